@@ -1,0 +1,38 @@
+// Every build-time setting of the app, read once here. Expo inlines
+// `process.env.EXPO_PUBLIC_*` at bundle time, so each one must be read by its
+// full literal name.
+
+function text(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export type BuildSettings = Readonly<{
+  /** Raw app mode; `undefined` means "mock". Validated by the app environment. */
+  appMode: string | undefined;
+  previewOrigin: string | undefined;
+  productionOrigin: string | undefined;
+  supportEmail: string | undefined;
+  helpUrl: string | undefined;
+  privacyUrl: string | undefined;
+  termsUrl: string | undefined;
+  googleWebClientId: string | undefined;
+  googleAndroidClientId: string | undefined;
+  googleIosClientId: string | undefined;
+  billingSettings: string | undefined;
+  storeEnvironment: string | undefined;
+}>;
+
+export const buildSettings: BuildSettings = Object.freeze({
+  appMode: text(process.env.EXPO_PUBLIC_APP_MODE),
+  previewOrigin: text(process.env.EXPO_PUBLIC_PREVIEW_ORIGIN),
+  productionOrigin: text(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  helpUrl: text(process.env.EXPO_PUBLIC_HELP_URL),
+  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL),
+  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL),
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  googleAndroidClientId: text(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  billingSettings: text(process.env.EXPO_PUBLIC_BILLING_SETTINGS),
+  storeEnvironment: text(process.env.EXPO_PUBLIC_STORE_ENVIRONMENT),
+});
