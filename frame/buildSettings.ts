@@ -11,6 +11,8 @@ export type BuildSettings = Readonly<{
   appMode: string | undefined;
   previewOrigin: string | undefined;
   productionOrigin: string | undefined;
+  /** Host name of the service's media host (media downloads). */
+  mediaHost: string | undefined;
   supportEmail: string | undefined;
   helpUrl: string | undefined;
   privacyUrl: string | undefined;
@@ -26,6 +28,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   appMode: text(process.env.EXPO_PUBLIC_APP_MODE),
   previewOrigin: text(process.env.EXPO_PUBLIC_PREVIEW_ORIGIN),
   productionOrigin: text(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN),
+  mediaHost: text(process.env.EXPO_PUBLIC_MEDIA_HOST),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
   helpUrl: text(process.env.EXPO_PUBLIC_HELP_URL),
   privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL),
