@@ -25,7 +25,8 @@ export type BuildSettings = Readonly<{
 }>;
 
 export const buildSettings: BuildSettings = Object.freeze({
-  appMode: text(process.env.EXPO_PUBLIC_APP_MODE),
+  // Kept raw: an empty app mode is a wrong mode, not a missing one.
+  appMode: process.env.EXPO_PUBLIC_APP_MODE,
   previewOrigin: text(process.env.EXPO_PUBLIC_PREVIEW_ORIGIN),
   productionOrigin: text(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN),
   mediaHost: text(process.env.EXPO_PUBLIC_MEDIA_HOST),
