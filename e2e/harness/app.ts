@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
+
+import { allRoutes } from '../standin/routes';
+import { createStandIn, type StandIn, type StandInRequest } from '../standin/server';
+import { serveBuild, type BuildName } from './builds';
+
+export type OpenAppOptions = {
+  build?: BuildName;
+  path?: string;
+  locale?: string;
+  reducedMotion?: 'reduce' | 'no-preference';
+  service?: StandIn;
+};
+
+export type OpenedApp = {
+  page: Page;
+  context: BrowserContext;
+  service: StandIn;
+  /** Requests that left the browser for anything but the app's own files. */
+  outside: string[];
+  close(): Promise<void>;
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+function toStandInRequest(request: Request): StandInRequest {
+  return {
+    method: request.method(),
+    url: new URL(request.url()),
+    headers: request.headers(),
+    body: request.postDataBuffer(),
+  };
+}
+
+async function answer(route: Route, service: StandIn): Promise<void> {
+  const request = toStandInRequest(route.request());
+  if (request.method === 'OPTIONS') {
+    service.requests.push(request);
+    await route.fulfill({ status: 204, headers: CORS });
+    return;
+  }
+  const response = await service.handle(request);
+  const headers: Record<string, string> = { ...CORS, ...(response.headers ?? {}) };
+  let body: string | Buffer | undefined;
+  if (response.body === undefined || typeof response.body === 'string' || Buffer.isBuffer(response.body)) {
+    body = response.body as string | Buffer | undefined;
+  } else {
+    body = JSON.stringify(response.body);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  await route.fulfill({ status: response.status, headers, body });
+}
+
+/** Opens the app at a phone-sized viewport with the stand-in service behind every outside request. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const origin = await serveBuild(options.build ?? 'production');
+  const service = options.service ?? createStandIn(allRoutes);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.origin !== origin,
+    async (route) => {
+      outside.push(route.request().url());
+      if (route.request().url().startsWith('https://')) await answer(route, service);
+      else await route.abort();
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(origin + (options.path ?? '/'));
+  return { page, context, service, outside, close: () => context.close() };
+}
+
+const SHOTS = path.join(__dirname, '..', '.out');
+
+/** Saves a screenshot of the current view under e2e/.out (git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}

@@ -1,0 +1,77 @@
+import { Stack } from 'expo-router';
+import { LucideProvider } from 'lucide-react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { AuthProvider, useAuth } from '../api/AuthProvider';
+import { BillingProvider } from '../billing/BillingProvider';
+import { useAppFonts } from '../platform/fonts';
+import { LightStatusBar } from '../platform/statusBar';
+import { setSystemBackgroundColor } from '../platform/systemUi';
+import { StudioProvider } from '../studio/StudioProvider';
+import { videoDemo } from '../video/videoDemo';
+import { styles } from './styles';
+import { colors } from './tokens';
+import { useAppUpdateCheck } from './updateCheck';
+
+export { ErrorBoundary } from './ErrorScreen';
+
+export function accountScope(status: string, userId: string | undefined): string {
+  return status === 'authenticated' && userId !== undefined ? `user:${userId}` : 'guest';
+}
+
+export default function RootLayout() {
+  const fontsSettled = useAppFonts();
+  useAppUpdateCheck();
+
+  useEffect(() => {
+    try {
+      setSystemBackgroundColor(colors.bg).catch(() => {});
+    } catch {
+      // Nothing on the way to the first screen is shown as an error.
+    }
+  }, []);
+
+  if (!fontsSettled) return <View style={styles.screen} />;
+
+  return (
+    <LucideProvider strokeWidth={1.8}>
+      <AuthProvider>
+        <BillingProvider>
+          <AppNavigation />
+        </BillingProvider>
+      </AuthProvider>
+    </LucideProvider>
+  );
+}
+
+function AppNavigation() {
+  const { status, user, revision } = useAuth();
+  const userId = user?.uuid;
+
+  useEffect(() => {
+    // Asking for the controller retires the previous scope's demo composer; a
+    // session that can't be read only means there is nothing to retire.
+    try {
+      videoDemo.getController();
+    } catch {
+      // ignored
+    }
+  }, [status, userId, revision]);
+
+  if (status === 'booting') return <View style={styles.screen} />;
+
+  const scope = accountScope(status, userId);
+  return (
+    <StudioProvider key={`${scope}:${revision}`} scope={scope}>
+      <LightStatusBar />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="video-demo" options={{ animation: 'none' }} />
+        <Stack.Screen name="work/[id]" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="signin" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="reset-password" options={{ presentation: 'modal' }} />
+      </Stack>
+    </StudioProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export default function VideoAlias() {
+  return <Redirect href={{ pathname: '/create', params: { mode: 'video' } }} />;
+}

@@ -1,0 +1,2 @@
+// Provisional: the over-the-air update check is installed here.
+export function useAppUpdateCheck(): void {}

@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== typecheck"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings 0
+echo "== unit tests"
+npx jest --ci
+echo "== web export (production and mock)"
+node scripts/exportWeb.js production mock
+echo "== android bundle"
+EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist/android --clear > /dev/null
+echo "== browser tests"
+npx jest --ci -c e2e/jest.config.js
