@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { LanguageCode, Translator } from '../i18n/translator';
+import type { StudioAction, StudioState } from '../studio/studioState';
 
 export type LanguagePreferenceStatus = Readonly<{
   ready: boolean;
@@ -9,13 +10,12 @@ export type LanguagePreferenceStatus = Readonly<{
   retry: () => void;
 }>;
 
-// The studio fields are typed by the studio engine; the frame reads only the language fields.
 export type StudioContextValue = Readonly<{
-  state: unknown;
-  dispatch: (action: unknown) => void;
+  state: StudioState;
+  dispatch: (action: StudioAction) => void;
   language: LanguageCode;
   setLanguage: (language: LanguageCode) => void;
-  draftStorageError: unknown;
+  draftStorageError: boolean;
   retryDraftSave: () => void;
   languagePreference: LanguagePreferenceStatus;
   t: Translator;
