@@ -1,5 +1,6 @@
 import { ApiError, isConsumerJwt, responseMessage, serverErrorCode } from './errors';
 import type { MultipartForm } from './validators';
+import type { PreparedForm } from './upload';
 
 /** Returns or raises; must give the same answer every time it runs. */
 export type DispatchGuard = () => void;
@@ -7,7 +8,8 @@ export type DispatchGuard = () => void;
 export type FetchInit = {
   method: string;
   headers: Record<string, string>;
-  body?: string | MultipartForm;
+  /** JSON text, a multipart form, or (past the upload fetch) the form rebuilt from read files. */
+  body?: string | MultipartForm | PreparedForm;
   signal: AbortSignal;
   credentials: 'omit';
   redirect: 'error';

@@ -1,0 +1,39 @@
+import type { FetchInit, FetchResponse } from '../api/transport';
+import type { PreparedForm, StreamingFetch } from '../api/upload';
+
+// The platform's HTTP client as the transport and the upload fetch use it. The
+// rebuilt multipart form carries file parts as {name, type, bytes()}; each
+// platform turns it into the body its own fetch sends.
+
+export function isPreparedForm(body: unknown): body is PreparedForm {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { prepared?: unknown }).prepared === true &&
+    typeof (body as { entries?: unknown }).entries === 'function'
+  );
+}
+
+export type FormConverter = (form: PreparedForm) => Promise<BodyInit>;
+
+export function createStreamingFetch(
+  platformFetch: (url: string, init: RequestInit) => Promise<FetchResponse>,
+  convertForm: FormConverter,
+): StreamingFetch {
+  return async (url: string, init: FetchInit) => {
+    const body = isPreparedForm(init.body)
+      ? await convertForm(init.body)
+      : typeof init.body === 'string'
+        ? init.body
+        : undefined;
+    return platformFetch(url, {
+      method: init.method,
+      headers: init.headers,
+      body,
+      signal: init.signal,
+      credentials: init.credentials,
+      redirect: init.redirect,
+      cache: init.cache,
+    });
+  };
+}

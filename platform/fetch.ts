@@ -1,0 +1,17 @@
+import { createStreamingFetch } from './fetch.shared';
+
+/** Live accounts work on the phone: the session lives in the secure store. */
+export const supportsLiveAccount = true;
+
+// The phone's fetch reads a FormData through its entries and sends an entry
+// that offers bytes() with its name and type, so prepared parts go in as they are.
+export const streamingFetch = createStreamingFetch(
+  (url, init) => fetch(url, init),
+  async (prepared) => {
+    const form = new FormData();
+    for (const [field, value] of prepared.entries()) {
+      form.append(field, value as unknown as string);
+    }
+    return form;
+  },
+);
