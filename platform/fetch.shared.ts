@@ -1,5 +1,5 @@
 import type { FetchInit, FetchResponse } from '../api/transport';
-import type { PreparedForm, StreamingFetch } from '../api/upload';
+import type { PreparedFilePart, PreparedForm, StreamingFetch } from '../api/upload';
 
 // The platform's HTTP client as the transport and the upload fetch use it. The
 // rebuilt multipart form carries file parts as {name, type, bytes()}; each
@@ -14,15 +14,25 @@ export function isPreparedForm(body: unknown): body is PreparedForm {
   );
 }
 
-export type FormConverter = (form: PreparedForm) => Promise<BodyInit>;
+/** Appends one prepared file part to the platform's FormData. */
+export type FilePartAppender = (form: FormData, field: string, part: PreparedFilePart) => Promise<void>;
+
+async function platformForm(prepared: PreparedForm, appendFilePart: FilePartAppender): Promise<FormData> {
+  const form = new FormData();
+  for (const [field, value] of prepared.entries()) {
+    if (typeof value === 'string') form.append(field, value);
+    else await appendFilePart(form, field, value);
+  }
+  return form;
+}
 
 export function createStreamingFetch(
   platformFetch: (url: string, init: RequestInit) => Promise<FetchResponse>,
-  convertForm: FormConverter,
+  appendFilePart: FilePartAppender,
 ): StreamingFetch {
   return async (url: string, init: FetchInit) => {
     const body = isPreparedForm(init.body)
-      ? await convertForm(init.body)
+      ? await platformForm(init.body, appendFilePart)
       : typeof init.body === 'string'
         ? init.body
         : undefined;

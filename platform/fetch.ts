@@ -7,11 +7,7 @@ export const supportsLiveAccount = true;
 // that offers bytes() with its name and type, so prepared parts go in as they are.
 export const streamingFetch = createStreamingFetch(
   (url, init) => fetch(url, init),
-  async (prepared) => {
-    const form = new FormData();
-    for (const [field, value] of prepared.entries()) {
-      form.append(field, value as unknown as string);
-    }
-    return form;
+  async (form, field, part) => {
+    form.append(field, part as unknown as string);
   },
 );

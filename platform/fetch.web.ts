@@ -7,16 +7,8 @@ export const supportsLiveAccount = true;
 // part becomes a Blob of its read bytes under its own name and type.
 export const streamingFetch = createStreamingFetch(
   (url, init) => fetch(url, init),
-  async (prepared) => {
-    const form = new FormData();
-    for (const [field, value] of prepared.entries()) {
-      if (typeof value === 'string') {
-        form.append(field, value);
-      } else {
-        const bytes = await value.bytes();
-        form.append(field, new Blob([bytes as BlobPart], { type: value.type }), value.name);
-      }
-    }
-    return form;
+  async (form, field, part) => {
+    const bytes = await part.bytes();
+    form.append(field, new Blob([bytes as BlobPart], { type: part.type }), part.name);
   },
 );
