@@ -1,0 +1,36 @@
+import { renderRouter, screen, fireEvent } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import RootLayout, { ErrorBoundary, accountScope } from './RootLayout';
+
+const render = { shouldThrow: true, mounts: 0 };
+
+function Fragile() {
+  render.mounts += 1;
+  if (render.shouldThrow) throw new Error('render failed');
+  return <Text>Recovered</Text>;
+}
+
+beforeEach(() => {
+  render.shouldThrow = true;
+  render.mounts = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a screen that throws shows the error screen, and "Try again" mounts it again', async () => {
+  renderRouter({ _layout: { default: RootLayout, ErrorBoundary }, index: Fragile }, { initialUrl: '/' });
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  render.shouldThrow = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Recovered')).toBeTruthy();
+});
+
+test.each([
+  ['guest', undefined, 'guest'],
+  ['authenticated', 'u-1', 'user:u-1'],
+  ['booting', 'u-1', 'guest'],
+])('the account scope of %s with user %s is %s', (status, user, scope) => {
+  expect(accountScope(status, user)).toBe(scope);
+});
