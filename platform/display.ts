@@ -1,0 +1,13 @@
+import type { ViewStyle } from 'react-native';
+
+export { useFontScale, useWindowSize } from './display.shared';
+
+/** A CSS gradient laid over a view's fill; the phone's renderer takes it under its own name. */
+export function backgroundImageStyle(css: string): ViewStyle {
+  return { experimental_backgroundImage: css };
+}
+
+// Plain views on the phone have no backdrop filter; a glass layer stays a tinted fill there.
+export function backdropBlurStyle(_radius: number): ViewStyle {
+  return {};
+}

@@ -1,0 +1,45 @@
+import { Keyboard, TextInput, type KeyboardEvent } from 'react-native';
+
+/** What a keyboard-shown notice carries, once the keyboard has appeared. */
+export type KeyboardShown = Readonly<{ height: number | undefined; screenY: number | undefined }>;
+
+export type KeyboardListeners = Readonly<{
+  shown: (frame: KeyboardShown) => void;
+  hidden: () => void;
+}>;
+
+/** A text input that can report where it sits relative to an ancestor. */
+export type MeasurableInput = Readonly<{
+  measureLayout: (
+    relativeTo: number | object,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ) => void;
+}>;
+
+export type KeyboardFacility = Readonly<{
+  subscribe: (listeners: KeyboardListeners) => () => void;
+  focusedInput: () => MeasurableInput | null;
+  dismiss: () => void;
+}>;
+
+function endFrame(event: KeyboardEvent | undefined): KeyboardShown {
+  const end = event?.endCoordinates;
+  return { height: end?.height, screenY: end?.screenY };
+}
+
+export const keyboard: KeyboardFacility = {
+  subscribe: ({ shown, hidden }) => {
+    const show = Keyboard.addListener('keyboardDidShow', (event) => shown(endFrame(event)));
+    const hide = Keyboard.addListener('keyboardDidHide', () => hidden());
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  },
+  focusedInput: () => {
+    const focused = TextInput.State.currentlyFocusedInput();
+    return (focused as unknown as MeasurableInput | null) ?? null;
+  },
+  dismiss: () => Keyboard.dismiss(),
+};
