@@ -1,4 +1,5 @@
 import { buildSettings } from '../frame/buildSettings';
+import { buildApiOrigins } from './environment';
 import { MediaExportError } from './mediaExportError';
 
 export type MediaKind = 'image' | 'video';
@@ -37,12 +38,8 @@ export const MEDIA_EXPORT_LIMITS: Readonly<Record<MediaKind, number>> = Object.f
   video: 209_715_200,
 });
 
-const DEFAULT_MEDIA_HOST = 'media.korelo.app';
-const DEFAULT_WEBSITE_ORIGIN = 'https://korelo.app';
-
-function hostOf(origin: string): string {
-  return new URL(origin).hostname;
-}
+// Placeholder until a release sets the real media host through the build settings.
+const DEFAULT_MEDIA_HOST = 'media.korelo.invalid';
 
 /**
  * The two hosts the app may fetch service media from: the media host and the
@@ -50,7 +47,7 @@ function hostOf(origin: string): string {
  */
 export const MEDIA_HOSTS: Readonly<{ media: string; website: string }> = Object.freeze({
   media: buildSettings.mediaHost ?? DEFAULT_MEDIA_HOST,
-  website: hostOf(buildSettings.productionOrigin ?? DEFAULT_WEBSITE_ORIGIN),
+  website: new URL(buildApiOrigins(buildSettings).production).hostname,
 });
 
 /** The service's rule for media URLs found in answers (parsed URL, host by parsed name). */
