@@ -1,0 +1,187 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { AppActivity, AppStatePlatform } from '../platform/appState';
+import { createUseAccount } from './accountHook';
+import { createAccountRefreshEvents } from './accountRefresh';
+import { createTestWiring, meAnswer, TEST_ORIGIN, type Answer } from './appWiring.fake';
+import { createAuthBinding } from './authContext';
+
+function fakeAppState() {
+  let activity: AppActivity = 'active';
+  const listeners = new Set<(state: AppActivity) => void>();
+  const platform: AppStatePlatform = {
+    current: () => activity,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (next: AppActivity) => {
+    activity = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  return { platform, set };
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function setup(signedIn = true) {
+  const wiring = await createTestWiring({ uuid: signedIn ? 'u1' : undefined });
+  const events = createAccountRefreshEvents();
+  const app = fakeAppState();
+  const answers: Answer[] = [];
+  let balance = 10;
+  wiring.service.routes.set('/api/user/me', () => answers.shift() ?? meAnswer('u1', balance++));
+  const { AuthProvider, useAuth } = createAuthBinding(wiring.session, true);
+  const useAccount = createUseAccount({
+    useAuth,
+    session: wiring.session,
+    readAccount: wiring.readAccount,
+    events,
+    appState: app.platform,
+    apiOrigin: TEST_ORIGIN,
+  });
+  const hook = renderHook(() => useAccount(), { wrapper: AuthProvider });
+  const reads = () => wiring.service.sent.filter((request) => request.path === '/api/user/me').length;
+  const event = (overrides: object = {}) =>
+    events.publish({ owner: 'u1', revision: wiring.session.getSnapshot().revision, origin: TEST_ORIGIN, ...overrides });
+  return { wiring, events, app, answers, hook, reads, event };
+}
+
+describe('useAccount', () => {
+  it('reads nothing for a guest', async () => {
+    const { hook, reads } = await setup(false);
+    await flush();
+    expect(hook.result.current).toMatchObject({ user: null, loading: false, error: false });
+    expect(reads()).toBe(0);
+  });
+
+  it('reads at mount and drops the record at once on sign-out', async () => {
+    const { hook, wiring } = await setup();
+    await waitFor(() => expect(hook.result.current.user?.credits?.left_credits).toBe(10));
+    expect(hook.result.current.loading).toBe(false);
+    await act(() => wiring.session.signOut());
+    expect(hook.result.current.user).toBeNull();
+  });
+
+  it('turns three events in the background into one read on return to the foreground', async () => {
+    const { hook, app, reads, event } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    act(() => app.set('background'));
+    event();
+    event();
+    event();
+    await flush();
+    expect(reads()).toBe(1);
+    act(() => app.set('active'));
+    await waitFor(() => expect(hook.result.current.user?.credits?.left_credits).toBe(11));
+    expect(reads()).toBe(2);
+  });
+
+  it.each([
+    ['another user', { owner: 'u2' }],
+    ['another revision', { revision: 7 }],
+    ['another origin', { origin: 'https://elsewhere.example' }],
+  ])('ignores an event for %s', async (_name, overrides) => {
+    const { hook, reads, event } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    event(overrides);
+    await flush();
+    expect(reads()).toBe(1);
+  });
+
+  it('stops a reload that has not left before the app goes to the background, without error, and runs it on return', async () => {
+    const { hook, app, reads, event } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    act(() => {
+      event();
+      app.set('background');
+    });
+    await flush();
+    expect(reads()).toBe(1);
+    expect(hook.result.current).toMatchObject({ error: false, loading: false });
+    act(() => app.set('active'));
+    await waitFor(() => expect(reads()).toBe(2));
+  });
+
+  it('runs a reload again at once when the app left and came back before it was sent', async () => {
+    const { hook, app, reads, event } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    act(() => {
+      event();
+      app.set('background');
+      app.set('active');
+    });
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(hook.result.current.user?.credits?.left_credits).toBe(11);
+  });
+
+  it('signs out when the answer is for another user, without an error', async () => {
+    const { hook, wiring, answers } = await setup();
+    answers.push(meAnswer('intruder'));
+    await waitFor(() => expect(wiring.session.getSnapshot().status).toBe('guest'));
+    await flush();
+    expect(hook.result.current).toMatchObject({ user: null, error: false });
+  });
+
+  it('keeps the last balance on a failed reload; a plain refresh clears the error at once, refreshFor only on success', async () => {
+    const { hook, answers, event } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    answers.push({ status: 500, body: {} });
+    event();
+    await waitFor(() => expect(hook.result.current.error).toBe(true));
+    expect(hook.result.current.user?.credits?.left_credits).toBe(10);
+
+    act(() => hook.result.current.refreshFor(() => true));
+    expect(hook.result.current).toMatchObject({ loading: true, error: true });
+    await waitFor(() => expect(hook.result.current).toMatchObject({ loading: false, error: false }));
+
+    answers.push({ status: 500, body: {} });
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(hook.result.current).toMatchObject({ loading: false, error: true }));
+    act(() => hook.result.current.refresh());
+    expect(hook.result.current).toMatchObject({ loading: true, error: false });
+    await flush();
+  });
+
+  it('sends nothing for refreshFor whose permission answers false', async () => {
+    const { hook, reads } = await setup();
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    act(() => hook.result.current.refreshFor(() => false));
+    await flush();
+    expect(reads()).toBe(1);
+    expect(hook.result.current).toMatchObject({ loading: false, error: false });
+  });
+
+  it('ignores the answer of a read overtaken by a newer one', async () => {
+    const { hook, wiring } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    const releases: ((answer: Answer) => void)[] = [];
+    wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(releases).toHaveLength(1));
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(releases).toHaveLength(2));
+    releases[0](meAnswer('u1', 100));
+    await flush();
+    expect(hook.result.current).toMatchObject({ loading: true });
+    expect(hook.result.current.user?.credits?.left_credits).toBe(10);
+    releases[1](meAnswer('u1', 200));
+    await waitFor(() => expect(hook.result.current.user?.credits?.left_credits).toBe(200));
+    expect(hook.result.current.loading).toBe(false);
+  });
+
+  it('changes nothing once unmounted', async () => {
+    const { hook, wiring } = await setup();
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    const releases: ((answer: Answer) => void)[] = [];
+    wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(releases).toHaveLength(1));
+    const last = hook.result.current;
+    hook.unmount();
+    releases[0](meAnswer('u1', 300));
+    await flush();
+    expect(hook.result.current).toBe(last);
+  });
+});

@@ -1,0 +1,199 @@
+import type { AccountMe, AccountUser } from './accountAdapter';
+import type { AccountRefreshEvents } from './accountRefresh';
+import { ApiError } from './errors';
+import type { KoreloApi } from './koreloApi';
+import type { SessionSnapshot } from './sessionManager';
+import type { DispatchGuard } from './transport';
+import type { AppStatePlatform } from '../platform/appState';
+
+/** Whom a screen shows: the session as the screen last saw it. */
+export type AccountOwner = Readonly<{ status: SessionSnapshot['status']; revision: number; userId: string | undefined }>;
+
+export type AccountReaderState = Readonly<{
+  /** The last record read, with the session revision it was read for. */
+  record: Readonly<{ user: AccountUser; revision: number }> | null;
+  loading: boolean;
+  error: boolean;
+}>;
+
+export type AccountReaderDeps = Readonly<{
+  session: Readonly<{ getSnapshot(): SessionSnapshot; signOut(): Promise<void> }>;
+  readAccount: (operation: (api: KoreloApi) => Promise<AccountMe>, guard?: DispatchGuard) => Promise<AccountMe>;
+  events: AccountRefreshEvents;
+  appState: AppStatePlatform;
+  apiOrigin: string;
+}>;
+
+export type AccountReader = Readonly<{
+  getState(): AccountReaderState;
+  subscribe(listener: () => void): () => void;
+  /** Starts the life of one owner; returns its end. */
+  begin(owner: AccountOwner): () => void;
+  refresh(owner: AccountOwner): void;
+  refreshFor(owner: AccountOwner, permitted: () => boolean): void;
+}>;
+
+const viewChanged = () => new ApiError('AUTH_REQUIRED', 'The account view changed.');
+const refreshCancelled = () => new ApiError('AUTH_REQUIRED', 'The account refresh was cancelled.');
+const leftForeground = () => new ApiError('AUTH_REQUIRED', 'The account view left the foreground.');
+
+type Deferral = { deferred: boolean; check: DispatchGuard };
+
+/** The account record of one mounted screen, reloaded on refresh events for its account. */
+export function createAccountReader(deps: AccountReaderDeps): AccountReader {
+  const { session, events, appState } = deps;
+  let state: AccountReaderState = Object.freeze({ record: null, loading: false, error: false });
+  const listeners = new Set<() => void>();
+  // Raised by every read that starts and by every end of an owner: only the newest read may change the state.
+  let reads = 0;
+  let mounted = false;
+  let life: { owner: AccountOwner; alive: boolean; pending: boolean; departures: number } | null = null;
+
+  function set(patch: Partial<AccountReaderState>): void {
+    state = Object.freeze({ ...state, ...patch });
+    for (const listener of [...listeners]) listener();
+  }
+
+  function ownerHolds(owner: AccountOwner): boolean {
+    const now = session.getSnapshot();
+    return (
+      mounted &&
+      owner.status === 'authenticated' &&
+      now.status === 'authenticated' &&
+      now.revision === owner.revision &&
+      now.user?.uuid === owner.userId
+    );
+  }
+
+  function permission(permitted: (() => boolean) | undefined): () => boolean {
+    if (permitted === undefined) return () => true;
+    let cancelled = false;
+    return () => {
+      if (cancelled) return false;
+      try {
+        cancelled = permitted() !== true;
+      } catch {
+        cancelled = true;
+      }
+      return !cancelled;
+    };
+  }
+
+  function read(owner: AccountOwner, deferral?: Deferral, permitted?: () => boolean): void {
+    const allowed = permission(permitted);
+    if (!ownerHolds(owner) || !allowed()) return;
+    reads += 1;
+    const mine = reads;
+    const current = () => reads === mine && ownerHolds(owner);
+    set(permitted === undefined ? { loading: true, error: false } : { loading: true });
+    const checks = () => {
+      if (!current()) throw viewChanged();
+      if (!allowed()) throw refreshCancelled();
+    };
+    const guard: DispatchGuard = () => {
+      checks();
+      deferral?.check();
+    };
+
+    void (async () => {
+      try {
+        const me = await deps.readAccount((api) => api.account.getMe(), guard);
+        checks();
+        if (me.user.uuid !== owner.userId) {
+          session.signOut().catch(() => undefined);
+          throw new Error('Account mismatch');
+        }
+        set(
+          permitted === undefined
+            ? { record: { user: me.user, revision: owner.revision } }
+            : { record: { user: me.user, revision: owner.revision }, error: false },
+        );
+      } catch {
+        if (current() && allowed() && !deferral?.deferred) set({ error: true });
+      } finally {
+        if (current()) {
+          set({ loading: false });
+          if (deferral?.deferred) deferralStep(owner);
+        }
+      }
+    })();
+  }
+
+  function deferrableRead(owner: AccountOwner): void {
+    const start = life;
+    if (start === null) return;
+    const departures = start.departures;
+    const deferral: Deferral = {
+      deferred: false,
+      check() {
+        if (start.departures !== departures || appState.current() !== 'active') {
+          deferral.deferred = true;
+          throw leftForeground();
+        }
+      },
+    };
+    read(owner, deferral);
+  }
+
+  // A reload stopped on its way out waits for the next return to the foreground.
+  function deferralStep(owner: AccountOwner): void {
+    if (life === null || life.owner !== owner || !life.alive || !ownerHolds(owner)) return;
+    if (appState.current() === 'active') {
+      life.pending = false;
+      deferrableRead(owner);
+    } else {
+      life.pending = true;
+    }
+  }
+
+  return Object.freeze({
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    begin(owner: AccountOwner) {
+      const current = { owner, alive: true, pending: false, departures: 0 };
+      life = current;
+      mounted = true;
+      set({ record: null, loading: false, error: false });
+      read(owner);
+
+      const stopEvents = events.subscribe((event) => {
+        if (
+          event.origin !== deps.apiOrigin ||
+          event.owner !== owner.userId ||
+          event.revision !== owner.revision ||
+          !current.alive ||
+          !ownerHolds(owner)
+        ) {
+          return;
+        }
+        if (appState.current() === 'active') deferrableRead(owner);
+        else current.pending = true;
+      });
+      const stopForeground = appState.subscribe((activity) => {
+        if (activity !== 'active') {
+          current.departures += 1;
+        } else if (current.pending) {
+          current.pending = false;
+          if (current.alive && ownerHolds(owner)) deferrableRead(owner);
+        }
+      });
+
+      return () => {
+        current.alive = false;
+        current.pending = false;
+        stopEvents();
+        stopForeground();
+        if (life === current) life = null;
+        mounted = false;
+        reads += 1;
+      };
+    },
+    refresh: (owner: AccountOwner) => read(owner),
+    refreshFor: (owner: AccountOwner, permitted: () => boolean) => read(owner, undefined, permitted),
+  });
+}
