@@ -48,6 +48,17 @@ async function setup(signedIn = true) {
   return { wiring, events, app, answers, hook, reads, event };
 }
 
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+/** Holds every account answer until the test releases it, and starts one refresh. */
+async function refreshHeld(hook: Setup['hook'], wiring: Setup['wiring']) {
+  const releases: ((answer: Answer) => void)[] = [];
+  wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
+  act(() => hook.result.current.refresh());
+  await waitFor(() => expect(releases).toHaveLength(1));
+  return releases;
+}
+
 describe('useAccount', () => {
   it('reads nothing for a guest', async () => {
     const { hook, reads } = await setup(false);
@@ -156,10 +167,7 @@ describe('useAccount', () => {
   it('ignores the answer of a read overtaken by a newer one', async () => {
     const { hook, wiring } = await setup();
     await waitFor(() => expect(hook.result.current.user).not.toBeNull());
-    const releases: ((answer: Answer) => void)[] = [];
-    wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
-    act(() => hook.result.current.refresh());
-    await waitFor(() => expect(releases).toHaveLength(1));
+    const releases = await refreshHeld(hook, wiring);
     act(() => hook.result.current.refresh());
     await waitFor(() => expect(releases).toHaveLength(2));
     releases[0](meAnswer('u1', 100));
@@ -174,10 +182,7 @@ describe('useAccount', () => {
   it('changes nothing once unmounted', async () => {
     const { hook, wiring } = await setup();
     await waitFor(() => expect(hook.result.current.user).not.toBeNull());
-    const releases: ((answer: Answer) => void)[] = [];
-    wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
-    act(() => hook.result.current.refresh());
-    await waitFor(() => expect(releases).toHaveLength(1));
+    const releases = await refreshHeld(hook, wiring);
     const last = hook.result.current;
     hook.unmount();
     releases[0](meAnswer('u1', 300));
