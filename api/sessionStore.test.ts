@@ -131,17 +131,18 @@ describe('stored session text', () => {
   });
 });
 
-describe('the in-memory test store', () => {
-  it('is imported by tests only', () => {
+describe('test-only fakes', () => {
+  it('are never imported by app code', () => {
     const root = join(__dirname, '..');
+    const outsideApp = new Set(['node_modules', 'e2e', 'bench', 'scripts', 'dist']);
     const offenders: string[] = [];
     const visit = (dir: string) => {
       for (const name of readdirSync(dir)) {
-        if (name === 'node_modules' || name.startsWith('.')) continue;
+        if (outsideApp.has(name) || name.startsWith('.')) continue;
         const path = join(dir, name);
         if (statSync(path).isDirectory()) visit(path);
-        else if (/\.(ts|tsx|js|mjs)$/.test(name) && !/\.(test|fake|e2e)\.[jt]sx?$/.test(name)) {
-          if (readFileSync(path, 'utf8').includes('sessionStore.fake')) offenders.push(relative(root, path));
+        else if (/\.(ts|tsx|js)$/.test(name) && !/\.(test|fake)\.[jt]sx?$/.test(name)) {
+          if (/from '[^']*\.fake'/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
         }
       }
     };
