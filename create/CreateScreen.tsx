@@ -11,6 +11,7 @@ export default function CreateScreen() {
     <PlaceholderScreen
       title={video ? t('Create video', '创作视频') : t('Create image', '创作图片')}
       testID={video ? 'screen-create-video' : 'screen-create-image'}
+      tabbed
     />
   );
 }

@@ -67,6 +67,7 @@ export function V2TabBar({ state, descriptors, navigation }: BottomTabBarProps) 
               accessibilityRole="tab"
               accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${route.name}`}
               onPress={onPress}
               onLongPress={onLongPress}

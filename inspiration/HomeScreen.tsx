@@ -3,5 +3,5 @@ import { useStudio } from '../frame/studioContext';
 
 export default function HomeScreen() {
   const { t } = useStudio();
-  return <PlaceholderScreen title={t('Home', '首页')} testID="screen-home" />;
+  return <PlaceholderScreen title={t('Home', '首页')} testID="screen-home" tabbed />;
 }

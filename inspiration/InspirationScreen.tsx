@@ -3,5 +3,5 @@ import { useStudio } from '../frame/studioContext';
 
 export default function InspirationScreen() {
   const { t } = useStudio();
-  return <PlaceholderScreen title={t('Templates', '模版')} testID="screen-inspire" />;
+  return <PlaceholderScreen title={t('Templates', '模版')} testID="screen-inspire" tabbed />;
 }
