@@ -1,12 +1,13 @@
 import { Text, View } from 'react-native';
 
-import { createTranslator } from '../i18n/translator';
+import { useLanguageFields } from '../i18n/useLanguageFields';
 import { styles } from './styles';
 import { Button, Page } from './ui';
 
-// Stands outside every provider, so it only uses widgets that need no studio.
+// Stands outside every provider, so it reads the language itself and only uses
+// widgets that need no studio.
 export function ErrorBoundary({ retry }: { error: Error; retry: () => Promise<void> }) {
-  const t = createTranslator('en');
+  const { t } = useLanguageFields();
   return (
     <View style={styles.screen} testID="error-screen">
       <Page>
