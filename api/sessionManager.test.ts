@@ -7,6 +7,10 @@ import {
   type SessionSnapshot,
 } from './sessionManager';
 import { createMemorySessionStore } from './sessionStore.fake';
+import { authState, mobileIdToken, seedUser } from '../e2e/standin/routes/auth';
+import { createAccountAdapter } from './accountAdapter';
+import { createAuthAdapter } from './authAdapter';
+import { STAND_IN_ORIGIN, standInTransport } from './authAdapter.fake';
 
 const ORIGIN = 'https://api.korelo.test';
 const START = 1_800_000_000_000;
@@ -504,5 +508,64 @@ describe('listeners', () => {
     calls.length = 0;
     await manager.signOut();
     expect(calls).toEqual(['first', 'first']);
+  });
+});
+
+describe('with the stand-in service', () => {
+  function live(accessTtlSeconds: number) {
+    let lent: string | undefined;
+    const { service, transport } = standInTransport(() => lent);
+    authState(service).accessTtlSeconds = accessTtlSeconds;
+    seedUser(service, { email: 'ann@example.com', password: 'secret99' });
+    const auth = createAuthAdapter(transport);
+    const account = createAccountAdapter(transport);
+    const store = createMemorySessionStore();
+    const manager = createSessionManager({ origin: STAND_IN_ORIGIN, store, refresh: auth.refresh });
+    const getMe = (token: string) => {
+      lent = token;
+      return account.getMe();
+    };
+    return { service, auth, manager, store, getMe };
+  }
+
+  it('signs in, renews with rotating tokens before each short-lived request, and signs out', async () => {
+    const { service, auth, manager, store, getMe } = live(30);
+    await manager.initialize();
+    await manager.signIn((check) =>
+      auth.mobileGoogle({ idToken: mobileIdToken('ann@example.com'), platform: 'android' }, check),
+    );
+    expect(manager.getSnapshot()).toMatchObject({ status: 'authenticated', user: { email: 'ann@example.com' } });
+
+    await manager.read(getMe);
+    await manager.read(getMe);
+    const presented = service
+      .received('POST', '/api/auth/refresh-token')
+      .map((r) => JSON.parse(r.body!.toString()).refresh_token);
+    expect(presented).toHaveLength(2);
+    expect(new Set(presented).size).toBe(2);
+    expect(JSON.parse(store.text!).refreshToken).not.toBe(presented[1]);
+
+    await manager.signOut();
+    expect(store.text).toBeUndefined();
+  });
+
+  it('signs out when the service no longer knows the refresh token', async () => {
+    const { service, auth, manager, store, getMe } = live(30);
+    await manager.initialize();
+    await manager.signIn(() => auth.passwordLogin({ email: 'ann@example.com', password: 'secret99' }));
+    authState(service).refresh.clear();
+    await expect(manager.read(getMe)).rejects.toMatchObject({ code: 'HTTP', httpStatus: 401 });
+    expect(manager.getSnapshot()).toMatchObject({ status: 'guest', revision: 2 });
+    expect(store.text).toBeUndefined();
+  });
+
+  it('repeats a read answered 401 once with a renewed token', async () => {
+    const { service, auth, manager, getMe } = live(3600);
+    await manager.initialize();
+    await manager.signIn(() => auth.passwordLogin({ email: 'ann@example.com', password: 'secret99' }));
+    authState(service).access.clear();
+    await expect(manager.read(getMe)).resolves.toMatchObject({ user: { email: 'ann@example.com' } });
+    expect(service.received('GET', '/api/user/me')).toHaveLength(2);
+    expect(service.received('POST', '/api/auth/refresh-token')).toHaveLength(1);
   });
 });

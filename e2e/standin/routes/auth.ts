@@ -178,16 +178,24 @@ function sessionAnswer(service: StandIn, user: StandInUser, isNewUser: boolean) 
   });
 }
 
+/** What every request must carry, or leave out: JSON accepted, no cookies, a token only where one belongs. */
+export function headerFault(request: StandInRequest, bearer: boolean): StandInResponse | null {
+  if (header(request, 'accept') !== 'application/json') return faulty('expected Accept: application/json');
+  if (header(request, 'cookie') !== undefined) return faulty('cookies must not be sent');
+  if (!bearer && header(request, 'authorization') !== undefined) {
+    return faulty('this endpoint takes no Authorization header');
+  }
+  return null;
+}
+
 /** The shared request checks: no cookies, the right token presence, and a JSON body with exactly these keys in order. */
 function body(
   request: StandInRequest,
   keys: readonly string[],
   bearer = false,
 ): { fields: Record<string, unknown> } | { fault: StandInResponse } {
-  if (header(request, 'cookie') !== undefined) return { fault: faulty('cookies must not be sent') };
-  if (!bearer && header(request, 'authorization') !== undefined) {
-    return { fault: faulty('this endpoint takes no Authorization header') };
-  }
+  const fault = headerFault(request, bearer);
+  if (fault) return { fault };
   if (!(header(request, 'content-type') ?? '').startsWith('application/json')) {
     return { fault: faulty('expected a JSON body') };
   }
@@ -322,7 +330,6 @@ function creditPage(request: StandInRequest, user: StandInUser): StandInResponse
 }
 
 function deleteAccount(service: StandIn, request: StandInRequest, user: StandInUser): StandInResponse {
-  if (header(request, 'cookie') !== undefined) return faulty('cookies must not be sent');
   const state = authState(service);
   const apple = request.body && request.body.length > 0 ? (readJson(request) as { apple?: unknown } | undefined) : undefined;
   if (request.body && request.body.length > 0 && (!apple || Object.keys(apple).join(',') !== 'apple')) {
@@ -347,7 +354,8 @@ function withBearer(
   handle: (request: StandInRequest, service: StandIn, user: StandInUser) => StandInResponse,
 ): StandInRoute['handle'] {
   return (request, service) => {
-    if (header(request, 'cookie') !== undefined) return faulty('cookies must not be sent');
+    const fault = headerFault(request, true);
+    if (fault) return fault;
     const user = bearerUser(service, request);
     return user ? handle(request, service, user) : unauthorized();
   };
