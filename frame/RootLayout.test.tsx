@@ -3,17 +3,15 @@ import { Text } from 'react-native';
 
 import RootLayout, { ErrorBoundary, accountScope } from './RootLayout';
 
-const render = { shouldThrow: true, mounts: 0 };
+let shouldThrow = true;
 
 function Fragile() {
-  render.mounts += 1;
-  if (render.shouldThrow) throw new Error('render failed');
+  if (shouldThrow) throw new Error('render failed');
   return <Text>Recovered</Text>;
 }
 
 beforeEach(() => {
-  render.shouldThrow = true;
-  render.mounts = 0;
+  shouldThrow = true;
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -22,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 test('a screen that throws shows the error screen, and "Try again" mounts it again', async () => {
   renderRouter({ _layout: { default: RootLayout, ErrorBoundary }, index: Fragile }, { initialUrl: '/' });
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  render.shouldThrow = false;
+  shouldThrow = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Recovered')).toBeTruthy();
 });
