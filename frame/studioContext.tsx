@@ -1,13 +1,16 @@
 import { createContext, useContext } from 'react';
 
+import type { LanguagePreferenceError } from '../i18n/languagePreference';
 import type { LanguageCode, Translator } from '../i18n/translator';
 import type { StudioAction, StudioState } from '../studio/studioState';
 
+/** The language preference as screens see it: its state and its retry. */
 export type LanguagePreferenceStatus = Readonly<{
   ready: boolean;
   saving: boolean;
-  error: unknown;
-  retry: () => void;
+  error: LanguagePreferenceError | null;
+  /** Never fails; callers need not wait for it. */
+  retry: () => void | Promise<void>;
 }>;
 
 export type StudioContextValue = Readonly<{
@@ -21,6 +24,7 @@ export type StudioContextValue = Readonly<{
   t: Translator;
 }>;
 
+// Null means that no studio provider stands above.
 export const StudioContext = createContext<StudioContextValue | null>(null);
 
 export function useStudio(): StudioContextValue {
