@@ -200,6 +200,7 @@ describe('input checks', () => {
     ['a line break in a name', (a) => a.mobileApple(appleInput({ name: { lastName: 'Lee\n' } })), 'Invalid Apple display name'],
     ['a right-to-left mark', (a) => a.mobileApple(appleInput({ name: { lastName: 'Lee\u200F' } })), 'Invalid Apple display name'],
     ['an unpaired surrogate', (a) => a.mobileApple(appleInput({ name: { lastName: 'Lee\uD800' } })), 'Invalid Apple display name'],
+    ['a lone low surrogate', (a) => a.mobileApple(appleInput({ name: { lastName: '\uDC00Lee' } })), 'Invalid Apple display name'],
     ['an address without a dot after the at sign', (a) => a.sendEmailCode({ email: 'ann@example' }), 'A valid email address is required'],
     ['an address with a leading space', (a) => a.sendEmailCode({ email: ' ann@example.com' }), 'A valid email address is required'],
     ['a blank e-mail code', (a) => a.verifyEmailCode({ email: 'ann@example.com', code: ' \n' }), 'An email verification code is required'],

@@ -124,7 +124,20 @@ function appleProofFields(value: Record<string, unknown>): AppleProof {
 // Control characters (C0, DEL, C1) and the bidirectional formatting marks,
 // which could make a name display as something else.
 const UNSAFE_NAME_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
-const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function hasUnpairedSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return true;
+    }
+  }
+  return false;
+}
 
 function displayName(value: unknown): string {
   requireInput(
@@ -132,7 +145,7 @@ function displayName(value: unknown): string {
       value.length > 0 &&
       Array.from(value).length <= 100 &&
       !UNSAFE_NAME_CHARACTER.test(value) &&
-      !UNPAIRED_SURROGATE.test(value),
+      !hasUnpairedSurrogate(value),
     'Invalid Apple display name',
   );
   return value;
