@@ -2,7 +2,8 @@
 // studio starts, written after every change. Only the newest write's outcome is
 // published, and after a failed write further saves wait for `retrySave`.
 import { imageModel, type ImageCapability } from './imageCatalog';
-import { createKeyedQueue, studioKey, type StringStorage } from './keyedQueue';
+import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
+import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
 import { initialStudio, type StudioState } from './studioState';
 
@@ -36,7 +37,7 @@ export function draftKey(mode: string, scope: string): string {
 }
 
 /** Slots over one storage; slots of one key share one queue, whichever studio made them. */
-export function createDraftStoreFactory(storage: StringStorage, mode: string): (scope: string) => DraftSlot {
+export function createDraftStoreFactory(storage: KeyValueStorage, mode: string): (scope: string) => DraftSlot {
   const queue = createKeyedQueue();
   return (scope) => {
     const key = draftKey(mode, scope);

@@ -2,7 +2,8 @@
 // settings they had, newest first. Bad stored data never fails a read; the next
 // change re-encodes the whole box and so drops what the decoder refused.
 import type { Translator } from '../i18n/translator';
-import { createKeyedQueue, studioKey, type StringStorage } from './keyedQueue';
+import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
+import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
 import type { StudioActionType, StudioState } from './studioState';
 
@@ -172,7 +173,7 @@ export function draftBadge(count: number): string | null {
 }
 
 export function createDraftsStore(
-  storage: Pick<StringStorage, 'getItem' | 'setItem'>,
+  storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>,
   mode: string,
   makeId: (savedAt: number) => string = draftId,
 ): DraftsStore {
