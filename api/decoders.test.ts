@@ -20,16 +20,7 @@ import {
 } from './decoders';
 import { decodeCodeData, status200, successfulMutationOrVideoHistory } from './envelopes';
 import { ApiError } from './errors';
-
-function failure(run: () => unknown): ApiError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiError');
-}
+import { thrownApiError } from './errors.testUtils';
 
 describe('leaf decoders', () => {
   it.each<[string, Decoder<unknown>, unknown, string]>([
@@ -74,7 +65,7 @@ describe('leaf decoders', () => {
       'Expected a finite number',
     ],
   ])('%s', (_, decoder, value, message) => {
-    const error = failure(() => decoder(value));
+    const error = thrownApiError(() => decoder(value));
     expect(error).toMatchObject({ code: 'INVALID_RESPONSE', message });
     expect(error.httpStatus ?? error.businessCode ?? error.serverCode).toBeUndefined();
   });
@@ -160,11 +151,11 @@ describe('envelopes', () => {
     ['code 0 with data decoded to null', () => decodeCodeData({ code: 0, data: 1 }, () => null), { code: 'INVALID_RESPONSE', message: 'Invalid code:0 data' }],
     ['code 0 with bad data', () => decodeCodeData({ code: 0, data: [] }, record), { code: 'INVALID_RESPONSE', message: 'Expected an object' }],
   ])('%s', (_, run, expected) => {
-    expect(failure(run)).toMatchObject(expected);
+    expect(thrownApiError(run)).toMatchObject(expected);
   });
 
   it('success false with an object error_code has no businessCode', () => {
-    const error = failure(() =>
+    const error = thrownApiError(() =>
       successfulMutationOrVideoHistory({ success: false, error_code: { x: 1 }, code: 3 }),
     );
     expect(error).toMatchObject({ code: 'BUSINESS', httpStatus: 200 });
@@ -172,7 +163,7 @@ describe('envelopes', () => {
   });
 
   it('code 7 refuses without httpStatus or serverCode', () => {
-    const error = failure(() => decodeCodeData({ code: 7, message: 'Later', error_code: 'SLOW_DOWN' }, record));
+    const error = thrownApiError(() => decodeCodeData({ code: 7, message: 'Later', error_code: 'SLOW_DOWN' }, record));
     expect(error).toMatchObject({ code: 'BUSINESS', businessCode: 7, message: 'Later' });
     expect('httpStatus' in error || 'serverCode' in error).toBe(false);
   });

@@ -6,6 +6,7 @@ import { createTransport, type FetchFunction, type FetchInit, type FetchResponse
 import { createNativeUploadFetch, type PreparedForm } from './upload';
 import { appendFile, createMultipartForm } from './validators';
 import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
+import { rejectedApiError } from './errors.testUtils';
 
 // The transport and the upload fetch against a real HTTP server on loopback,
 // through a small node:http client that keeps the fetch contract: redirect
@@ -132,16 +133,6 @@ function transport(fetch: FetchFunction = nodeClient()) {
   return createTransport({ baseUrl: `${origin}/`, enabled: true, fetch, getToken: async () => TOKEN });
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiError');
-}
-
 it('reaches the loopback origin with the bearer token, Accept and no cookies', async () => {
   await expect(transport().request('/api/user/me?x=1')).resolves.toEqual({
     user: { uuid: 'u1' },
@@ -166,7 +157,7 @@ it.each<[string, string, 'error' | 'manual', Partial<ApiError>]>([
   ['an empty 200', '/api/empty', 'error', { code: 'INVALID_RESPONSE', message: 'Expected a nonempty JSON response' }],
   ['a dropped connection', '/api/reset', 'error', { code: 'NETWORK', message: 'API network request failed; its server outcome may be unknown' }],
 ])('%s', async (_, path, redirect, expected) => {
-  const error = await failure(transport(nodeClient(redirect)).request(path));
+  const error = await rejectedApiError(transport(nodeClient(redirect)).request(path));
   expect(error).toMatchObject(expected);
   expect(received.filter((r) => r.url === path)).toHaveLength(1);
 });
@@ -176,7 +167,7 @@ it('reads JSON whatever the declared content type', async () => {
 });
 
 it('times out a server that never answers, cancelling the exchange', async () => {
-  const error = await failure(transport().request('/api/slow', { timeoutMs: 50 }));
+  const error = await rejectedApiError(transport().request('/api/slow', { timeoutMs: 50 }));
   expect(error).toMatchObject({ code: 'TIMEOUT' });
   expect(received.filter((r) => r.url === '/api/slow')).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import {
   type TransportOptions,
 } from './transport';
 import { createMultipartForm } from './validators';
+import { rejectedApiError } from './errors.testUtils';
 
 const ORIGIN = 'https://api.example.test';
 const TOKEN = 'header.payload.signature';
@@ -49,16 +50,6 @@ function build(options: Partial<TransportOptions> = {}, answer?: Answer) {
     ...options,
   });
   return { transport, getToken, ...fake };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiError');
 }
 
 function withoutDetails(error: ApiError) {
@@ -122,7 +113,7 @@ describe('request checks before anything is sent', () => {
     'enabled %p disables the transport before any other check',
     async (enabled) => {
       const { transport, fetch, getToken } = build({ enabled });
-      const error = await failure(transport.request('not a path', { timeoutMs: -1 }));
+      const error = await rejectedApiError(transport.request('not a path', { timeoutMs: -1 }));
       expect(error).toMatchObject({ code: 'DISABLED', message: 'Live API transport is disabled' });
       expect(fetch).not.toHaveBeenCalled();
       expect(getToken).not.toHaveBeenCalled();
@@ -131,7 +122,7 @@ describe('request checks before anything is sent', () => {
 
   it.each([0, 180_001, 1.5])('refuses a request time limit of %p', async (timeoutMs) => {
     const { transport, fetch } = build();
-    expect(await failure(transport.request('/api/user/me', { timeoutMs }))).toMatchObject({
+    expect(await rejectedApiError(transport.request('/api/user/me', { timeoutMs }))).toMatchObject({
       code: 'VALIDATION',
       message: 'timeoutMs must be a positive integer up to 180000',
     });
@@ -169,7 +160,7 @@ describe('request checks before anything is sent', () => {
     '/api/user?x=\u0000',
   ])('refuses the path %p', async (path) => {
     const { transport, fetch } = build();
-    expect(await failure(transport.request(path))).toMatchObject({
+    expect(await rejectedApiError(transport.request(path))).toMatchObject({
       code: 'UNSAFE_URL',
       message: 'Only root-relative /api paths are allowed',
     });
@@ -185,7 +176,7 @@ describe('request checks before anything is sent', () => {
     ['lower-case post with form', { method: 'post', form: form() }],
   ])('refuses %s', async (_, options) => {
     const { transport, fetch, getToken } = build();
-    expect(await failure(transport.request('/api/x', options))).toMatchObject({
+    expect(await rejectedApiError(transport.request('/api/x', options))).toMatchObject({
       code: 'VALIDATION',
       message: 'Request body must be JSON or multipart on a POST, or JSON on a DELETE',
     });
@@ -199,7 +190,7 @@ describe('request checks before anything is sent', () => {
     ['a function', () => 1],
   ])('refuses a JSON body with %s', async (_, json) => {
     const { transport, fetch } = build();
-    expect(await failure(transport.request('/api/x', { method: 'POST', json }))).toMatchObject({
+    expect(await rejectedApiError(transport.request('/api/x', { method: 'POST', json }))).toMatchObject({
       code: 'VALIDATION',
       message: 'Request body cannot be encoded as JSON',
     });
@@ -255,7 +246,7 @@ describe('what is sent', () => {
   ])('refuses a token of %s before the guard runs', async (_, getToken) => {
     const guard = jest.fn();
     const { transport, fetch } = build({ getToken, beforeDispatch: guard });
-    expect(await failure(transport.request('/api/user/me'))).toMatchObject({
+    expect(await rejectedApiError(transport.request('/api/user/me'))).toMatchObject({
       code: 'AUTH_REQUIRED',
       message: 'A consumer access JWT is required',
     });
@@ -282,7 +273,7 @@ describe('answers', () => {
     ['a failed body read', { status: 200, failRead: true }, { code: 'NETWORK', message: 'API network request failed; its server outcome may be unknown' }],
   ])('%s', async (_, answer, expected) => {
     const { transport, fetch, reads } = build({}, answer);
-    const error = await failure(transport.request('/api/x'));
+    const error = await rejectedApiError(transport.request('/api/x'));
     expect(error).toMatchObject(expected);
     expect(error.businessCode).toBeUndefined();
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -304,7 +295,7 @@ describe('answers', () => {
     const refused: FetchFunction = async () => {
       throw new TypeError('Failed to fetch: redirect mode is "error"');
     };
-    const network = await failure(
+    const network = await rejectedApiError(
       createTransport({ baseUrl: ORIGIN, enabled: true, fetch: refused, getToken: () => TOKEN })
         .request('/api/x'),
     );
@@ -312,11 +303,11 @@ describe('answers', () => {
     expect(withoutDetails(network)).toEqual([undefined, undefined, undefined]);
 
     const broken = build({ getToken: async () => { throw new Error('keychain'); } });
-    expect(await failure(broken.transport.request('/api/x'))).toMatchObject({ code: 'NETWORK' });
+    expect(await rejectedApiError(broken.transport.request('/api/x'))).toMatchObject({ code: 'NETWORK' });
 
     const changed = new ApiError('AUTH_REQUIRED', 'Your session changed. Please sign in again.');
     const session = build({ getToken: async () => { throw changed; } });
-    expect(await failure(session.transport.request('/api/x'))).toBe(changed);
+    expect(await rejectedApiError(session.transport.request('/api/x'))).toBe(changed);
   });
 });
 
@@ -342,13 +333,13 @@ describe('guards', () => {
   it('passes a RequestNotSentError on as the same error and sends nothing', async () => {
     const stop = new RequestNotSentError('Screen left');
     const { transport, fetch } = build({ beforeDispatch: () => { throw stop; } });
-    expect(await failure(transport.request('/api/x'))).toBe(stop);
+    expect(await rejectedApiError(transport.request('/api/x'))).toBe(stop);
     expect(fetch).not.toHaveBeenCalled();
   });
 
   it('turns a guard that raises something else into NETWORK', async () => {
     const { transport, fetch } = build();
-    const error = await failure(
+    const error = await rejectedApiError(
       transport.request('/api/x', { beforeDispatch: () => { throw new Error('oops'); } }),
     );
     expect(error.code).toBe('NETWORK');
@@ -369,7 +360,7 @@ describe('time limit', () => {
       return new Promise(() => {});
     };
     const transport = createTransport({ baseUrl: ORIGIN, enabled: true, fetch, timeoutMs: 5_000 });
-    const outcome = failure(transport.request('/api/x', { auth: 'none', timeoutMs: 1_000 }));
+    const outcome = rejectedApiError(transport.request('/api/x', { auth: 'none', timeoutMs: 1_000 }));
     await jest.advanceTimersByTimeAsync(999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -381,7 +372,7 @@ describe('time limit', () => {
     let answer: ((r: FetchResponse) => void) | undefined;
     const fetch: FetchFunction = () => new Promise((resolve) => (answer = resolve));
     const transport = createTransport({ baseUrl: ORIGIN, enabled: true, fetch });
-    const outcome = failure(transport.request('/api/x', { auth: 'none' }));
+    const outcome = rejectedApiError(transport.request('/api/x', { auth: 'none' }));
     await jest.advanceTimersByTimeAsync(30_000);
     answer?.({ status: 200, text: async () => '{}' });
     expect(await outcome).toMatchObject(TIMEOUT);
@@ -394,7 +385,7 @@ describe('time limit', () => {
       getToken: () => new Promise<string>((resolve) => (giveToken = resolve)),
       beforeDispatch: guard,
     });
-    const outcome = failure(transport.request('/api/x', { timeoutMs: 100 }));
+    const outcome = rejectedApiError(transport.request('/api/x', { timeoutMs: 100 }));
     await jest.advanceTimersByTimeAsync(100);
     giveToken?.(TOKEN);
     await jest.advanceTimersByTimeAsync(0);

@@ -11,6 +11,7 @@ import {
 import { appendFile, createMultipartForm, type MultipartForm } from './validators';
 import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
 import type { FileAccessor, LocalFile } from '../platform/files.types';
+import { rejectedApiError } from './errors.testUtils';
 
 const MiB = 1024 * 1024;
 const GENERAL = 'Upload request not sent: local file validation or preparation failed';
@@ -86,16 +87,6 @@ function nativeForm(files: [field: string, uri: string, size: number][], extra?:
   return form;
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiError');
-}
-
 async function entriesOf(form: PreparedForm) {
   const out: [string, string | { name: string; type: string; bytes: Uint8Array }][] = [];
   for (const [field, value] of form.entries()) {
@@ -119,7 +110,7 @@ describe('requests without a multipart form', () => {
     const { fetch } = client();
     const changed = new ApiError('AUTH_REQUIRED', 'The account session changed.');
     const upload = createNativeUploadFetch({ fetch, file: fakeFiles({}).accessor });
-    const error = await failure(upload('u', init(undefined), () => { throw changed; }));
+    const error = await rejectedApiError(upload('u', init(undefined), () => { throw changed; }));
     expect(error).toBe(changed);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -188,7 +179,7 @@ describe('multipart preparation', () => {
     const { fetch } = client();
     const parts: [string, string, number][] = [['a', 'file:///a.png', first]];
     if (second > 0) parts.push(['b', 'file:///b.png', second]);
-    const error = await failure(
+    const error = await rejectedApiError(
       createNativeUploadFetch({ fetch, file: files.accessor })('u', init(nativeForm(parts))),
     );
     expect(error).toBeInstanceOf(RequestNotSentError);
@@ -209,7 +200,7 @@ describe('multipart preparation', () => {
     const files = fakeFiles(file === undefined ? {} : { 'file:///a.png': file });
     const { fetch } = client();
     const upload = createNativeUploadFetch({ fetch, file: files.accessor });
-    const error = await failure(upload('u', init(nativeForm([['image', 'file:///a.png', 1]]))));
+    const error = await rejectedApiError(upload('u', init(nativeForm([['image', 'file:///a.png', 1]]))));
     expect(error).toBeInstanceOf(RequestNotSentError);
     expect(error.message).toBe(`Upload request not sent: ${message}`);
     expect(fetch).not.toHaveBeenCalled();
@@ -231,7 +222,7 @@ describe('multipart preparation', () => {
     const store = createMemoryFileStore();
     const { fetch } = client();
     const upload = createNativeUploadFetch({ fetch, file: createMemoryFileSystem(store).open });
-    const error = await failure(upload('u', init(nativeForm([['image', 'content://media/images/1', 5]]))));
+    const error = await rejectedApiError(upload('u', init(nativeForm([['image', 'content://media/images/1', 5]]))));
     expect(error).toBeInstanceOf(RequestNotSentError);
     expect(error.message).toBe(GENERAL);
   });
@@ -255,7 +246,7 @@ describe('multipart preparation', () => {
     const form = nativeForm([['first', 'file:///ok.png', 3]]);
     fill(form);
     const { fetch } = client();
-    const error = await failure(createNativeUploadFetch({ fetch, file: files.accessor })('u', init(form)));
+    const error = await rejectedApiError(createNativeUploadFetch({ fetch, file: files.accessor })('u', init(form)));
     expect(error).toBeInstanceOf(RequestNotSentError);
     expect(error.message).toBe(`Upload request not sent: ${message}`);
     expect(files.open.count).toBe(0);
@@ -265,7 +256,7 @@ describe('multipart preparation', () => {
     ['neither entries nor parts', { append() {}, getParts: undefined, entries: undefined }, 'unsupported multipart implementation'],
     ['a part that is not a record', { append() {}, getParts: () => ['x'] }, 'invalid multipart part'],
   ])('refuses a form with %s', async (_, form, message) => {
-    const error = await failure(prepareForm(form as MultipartForm, fakeFiles({}).accessor, undefined));
+    const error = await rejectedApiError(prepareForm(form as MultipartForm, fakeFiles({}).accessor, undefined));
     expect(error).toBeInstanceOf(RequestNotSentError);
     expect(error.message).toBe(`Upload request not sent: ${message}`);
   });
@@ -305,7 +296,7 @@ describe('multipart preparation', () => {
     };
     const grown = createMultipartForm();
     grown.append('image', growing);
-    const error = await failure(upload('u', init(grown)));
+    const error = await rejectedApiError(upload('u', init(grown)));
     expect(error.message).toBe('Upload request not sent: Blob size differs from its contents');
   });
 });
@@ -334,7 +325,7 @@ describe('guard and cancellation', () => {
   ])('replaces a guard failure of %s', async (_, raised, expected) => {
     const files = file();
     const { fetch } = client();
-    const error = await failure(
+    const error = await rejectedApiError(
       createNativeUploadFetch({ fetch, file: files.accessor })(
         'u',
         init(nativeForm([['image', 'file:///a.png', 1]])),
@@ -349,7 +340,7 @@ describe('guard and cancellation', () => {
   it('passes a RequestNotSentError of the guard on unchanged', async () => {
     const stop = new RequestNotSentError('Screen left');
     const { fetch } = client();
-    const error = await failure(
+    const error = await rejectedApiError(
       createNativeUploadFetch({ fetch, file: file().accessor })(
         'u',
         init(nativeForm([['image', 'file:///a.png', 1]])),
@@ -364,7 +355,7 @@ describe('guard and cancellation', () => {
     const controller = new AbortController();
     controller.abort();
     const { fetch } = client();
-    const error = await failure(
+    const error = await rejectedApiError(
       createNativeUploadFetch({ fetch, file: files.accessor })(
         'u',
         init(nativeForm([['image', 'file:///a.png', 1]]), controller.signal),
@@ -398,7 +389,7 @@ describe('guard and cancellation', () => {
       };
     };
     const { fetch } = client();
-    const error = await failure(
+    const error = await rejectedApiError(
       createNativeUploadFetch({ fetch, file: accessor })(
         'u',
         init(nativeForm([['image', 'file:///a.png', 1]]), controller.signal),

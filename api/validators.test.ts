@@ -20,16 +20,7 @@ import {
   validatePage,
   type UploadFile,
 } from './validators';
-
-function caught(run: () => unknown): ApiError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiError');
-}
+import { thrownApiError } from './errors.testUtils';
 
 describe('error types', () => {
   it('tells RequestNotSentError apart by type and keeps it an ApiError', () => {
@@ -50,15 +41,15 @@ describe('error types', () => {
 
   it('requireInput and invalidResponse raise their codes', () => {
     expect(() => requireInput(true, 'never')).not.toThrow();
-    expect(caught(() => requireInput(0, 'bad input'))).toMatchObject({
+    expect(thrownApiError(() => requireInput(0, 'bad input'))).toMatchObject({
       code: 'VALIDATION',
       message: 'bad input',
     });
-    expect(caught(() => invalidResponse())).toMatchObject({
+    expect(thrownApiError(() => invalidResponse())).toMatchObject({
       code: 'INVALID_RESPONSE',
       message: 'Malformed API response',
     });
-    expect(caught(() => invalidResponse('Expected x')).message).toBe('Expected x');
+    expect(thrownApiError(() => invalidResponse('Expected x')).message).toBe('Expected x');
   });
 });
 
@@ -129,8 +120,8 @@ describe('textInput, positiveInput, mediaUrl, validatePage', () => {
     ['page checked first', () => validatePage({ page: '1', pageSize: 0 }), 'page must be a positive integer'],
     ['pageSize 0', () => validatePage({ page: 1, pageSize: 0 }), 'pageSize must be a positive integer'],
   ])('refuses %s', (_, run, message) => {
-    expect(caught(run)).toMatchObject({ code: 'VALIDATION', message });
-    expect(caught(run)).not.toBeInstanceOf(RequestNotSentError);
+    expect(thrownApiError(run)).toMatchObject({ code: 'VALIDATION', message });
+    expect(thrownApiError(run)).not.toBeInstanceOf(RequestNotSentError);
   });
 
   it('accepts and returns values untrimmed', () => {
@@ -205,7 +196,7 @@ describe('fileMetadata and appendFile', () => {
     ['data not a blob', { filename: 'a', data: 'bytes' }, 'Browser file data must be a Blob'],
     ['blob without type', { filename: 'a', data: new Blob(['x']) }, 'mimeType must be a nonempty string'],
   ])('refuses %s', (_, file, message) => {
-    expect(caught(() => fileMetadata(file))).toMatchObject({ code: 'VALIDATION', message });
+    expect(thrownApiError(() => fileMetadata(file))).toMatchObject({ code: 'VALIDATION', message });
   });
 
   it.each([

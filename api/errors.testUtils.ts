@@ -1,0 +1,24 @@
+import { ApiError } from './errors';
+
+// Test helpers: the ApiError a call raises, failing the test when it raises
+// nothing or something else.
+
+export function thrownApiError(run: () => unknown): ApiError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected an ApiError');
+}
+
+export async function rejectedApiError(outcome: Promise<unknown>): Promise<ApiError> {
+  try {
+    await outcome;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected an ApiError');
+}
