@@ -2,7 +2,7 @@
 // account and kind, so the consent sheet asks again only for a new text version.
 
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
-import { studioKey } from './keyedQueue';
+import { studioKey } from './storageKeys';
 
 export type GenerationKind = 'image' | 'video';
 

@@ -6,7 +6,7 @@
 import { ApiError, RequestNotSentError, requireInput } from '../api/errors';
 import type { KeyValueStorage } from '../platform/storage';
 import { copyConsentReceipt, type ConsentReceipt, type GenerationKind } from './consent';
-import { studioKey } from './keyedQueue';
+import { studioKey } from './storageKeys';
 
 export type { GenerationKind } from './consent';
 

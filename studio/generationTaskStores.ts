@@ -1,14 +1,14 @@
-import { appEnvironment } from '../api/environment';
 import { deviceStorage } from '../platform/storage';
 import { createTaskRegistry, createTaskStores, type TaskRegistry, type TaskStore } from './generationTask';
+import { studioStorageMode } from './storageKeys';
 
 /** An account's image task record in the device storage. */
-export const taskStore: (owner: string) => TaskStore = createTaskStores(deviceStorage, appEnvironment.mode, 'image');
+export const taskStore: (owner: string) => TaskStore = createTaskStores(deviceStorage, studioStorageMode, 'image');
 
 /** An account's video task record in the device storage. */
 export const videoTaskStore: (owner: string) => TaskStore = createTaskStores(
   deviceStorage,
-  appEnvironment.mode,
+  studioStorageMode,
   'video',
 );
 
