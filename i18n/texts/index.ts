@@ -1,7 +1,6 @@
 import type { TextTable } from '../textTable';
+import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
 
 // One line per area; the dictionaries are built from all of them.
-export const textTables: readonly TextTable[] = [
-  frameKit,
-];
+export const textTables: readonly TextTable[] = [frame, frameKit];

@@ -1,0 +1,158 @@
+import fs from 'fs';
+import path from 'path';
+
+import { buildDictionaries, dictionaries, translatedLanguages } from './dictionaries';
+import { textTables } from './texts';
+
+// Every `t("English", "中文", …)` call of the app's source must have an entry
+// with the same placeholders in each dictionary.
+
+type TextCall = Readonly<{ file: string; line: number; en: string; zh: string }>;
+
+const ROOT = path.resolve(__dirname, '..');
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'e2e', 'build', '.git', '.expo']);
+const SOURCE = /\.(ts|tsx)$/;
+// Tests and their doubles call translators with texts of their own.
+const TEST_FILE = /\.(test|fake|fakes|fixture)\.(ts|tsx)$|TestSupport\.tsx?$/;
+
+const LITERAL = String.raw`'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|\x60(?:[^\x60\\$]|\\.|\$(?!\{))*\x60`;
+const CALL = new RegExp(String.raw`(?<![\w$])t\(\s*(${LITERAL})\s*,\s*(${LITERAL})\s*[,)]`, 'g');
+
+function unquote(literal: string): string {
+  const body = literal.slice(1, -1);
+  return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|\r?\n|.)/g, (_m, esc: string) => {
+    if (esc.startsWith('u{')) return String.fromCodePoint(parseInt(esc.slice(2, -1), 16));
+    if (esc[0] === 'u' && esc.length === 5) return String.fromCharCode(parseInt(esc.slice(1), 16));
+    if (esc[0] === 'x' && esc.length === 3) return String.fromCharCode(parseInt(esc.slice(1), 16));
+    const simple: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', '0': '\0' };
+    if (esc === '\n' || esc === '\r\n') return '';
+    return simple[esc] ?? esc;
+  });
+}
+
+export function findTextCalls(source: string, file: string): TextCall[] {
+  const calls: TextCall[] = [];
+  for (const match of source.matchAll(CALL)) {
+    const line = source.slice(0, match.index).split('\n').length;
+    calls.push({ file, line, en: unquote(match[1]), zh: unquote(match[2]) });
+  }
+  return calls;
+}
+
+function sourceFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) {
+      if (!SKIPPED_DIRS.has(entry.name)) found.push(...sourceFiles(path.join(dir, entry.name)));
+    } else if (SOURCE.test(entry.name) && !TEST_FILE.test(entry.name)) {
+      found.push(path.join(dir, entry.name));
+    }
+  }
+  return found;
+}
+
+function placeholders(text: string): string {
+  return [...text.matchAll(/\{([A-Za-z][A-Za-z0-9]*)\}/g)]
+    .map((m) => m[1])
+    .sort()
+    .join(',');
+}
+
+const calls = sourceFiles(ROOT).flatMap((file) =>
+  findTextCalls(fs.readFileSync(file, 'utf8'), path.relative(ROOT, file)),
+);
+
+describe('findTextCalls', () => {
+  it('reads calls over several lines, with escapes and each kind of quote', () => {
+    const source = [
+      "const a = t('It\\'s here', \"在这里\");",
+      'const b = t(',
+      '  `Saved {count}`,',
+      "  '已保存 {count}',",
+      '  { count },',
+      ');',
+      "const c = format('x', 'y'); const d = props.t(\"Done\", '完成');",
+      "const e = t(label, '标签'); const f = t(`a ${'${x}'}`, 'b');",
+    ].join('\n');
+    expect(findTextCalls(source, 'f.ts')).toEqual([
+      { file: 'f.ts', line: 1, en: "It's here", zh: '在这里' },
+      { file: 'f.ts', line: 2, en: 'Saved {count}', zh: '已保存 {count}' },
+      { file: 'f.ts', line: 7, en: 'Done', zh: '完成' },
+    ]);
+  });
+
+  it('finds the texts of the app (the tab titles among them)', () => {
+    expect(calls.map((c) => c.en)).toEqual(expect.arrayContaining(['Home', 'Account']));
+  });
+});
+
+describe('every text handed to the translator', () => {
+  const keyed = calls.filter((c) => c.en !== '');
+
+  it('has the same placeholders in English and Chinese', () => {
+    const mismatched = keyed
+      .filter((c) => placeholders(c.en) !== placeholders(c.zh))
+      .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.en)} / ${JSON.stringify(c.zh)}`);
+    expect(mismatched).toEqual([]);
+  });
+
+  it.each(translatedLanguages)('has an entry in the %s dictionary', (language) => {
+    const dictionary = dictionaries[language];
+    const missing = keyed
+      .filter((c) => !Object.prototype.hasOwnProperty.call(dictionary, c.en))
+      .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.en)}`);
+    expect([...new Set(missing)]).toEqual([]);
+  });
+});
+
+describe('the text tables', () => {
+  const entries = textTables.flatMap((table) => Object.entries(table));
+
+  it.each(translatedLanguages)('give %s values that are non-empty and keep placeholders, blanks and the name', (language) => {
+    const faults: string[] = [];
+    for (const [en, entry] of entries) {
+      const value = entry[language];
+      const label = `${JSON.stringify(en)} → ${JSON.stringify(value)}`;
+      if (typeof value !== 'string' || value.trim() === '') faults.push(`empty: ${label}`);
+      else {
+        if (placeholders(value) !== placeholders(en)) faults.push(`placeholders: ${label}`);
+        if (/\s$/.test(en) !== /\s$/.test(value)) faults.push(`trailing blank: ${label}`);
+        if (en.includes('Korelo') && !value.includes('Korelo')) faults.push(`product name: ${label}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('hold no English text twice with different translations', () => {
+    const seen = new Map<string, string>();
+    const conflicts: string[] = [];
+    for (const [en, entry] of entries) {
+      const shown = JSON.stringify(entry);
+      if (seen.has(en) && seen.get(en) !== shown) conflicts.push(en);
+      seen.set(en, shown);
+    }
+    expect(conflicts).toEqual([]);
+  });
+
+  it('leave the key "en-US" to the locale tags', () => {
+    expect(entries.filter(([en]) => en === 'en-US')).toEqual([]);
+  });
+});
+
+describe('buildDictionaries', () => {
+  it('gives five frozen dictionaries with the same keys and the locale tag under "en-US"', () => {
+    const built = buildDictionaries([
+      { Done: { ja: '完了', de: 'Fertig', fr: 'Terminé', es: 'Listo', pt: 'Concluído' } },
+    ]);
+    expect(Object.keys(built)).toEqual(['ja', 'de', 'fr', 'es', 'pt']);
+    expect(translatedLanguages.map((l) => built[l]['en-US'])).toEqual(['ja-JP', 'de-DE', 'fr-FR', 'es-ES', 'pt-PT']);
+    expect(translatedLanguages.map((l) => built[l].Done)).toEqual(['完了', 'Fertig', 'Terminé', 'Listo', 'Concluído']);
+    expect(Object.isFrozen(built) && translatedLanguages.every((l) => Object.isFrozen(built[l]))).toBe(true);
+    expect(Object.getPrototypeOf(built.de)).toBeNull();
+  });
+
+  it('gives the app dictionaries the same set of keys in each language', () => {
+    const keys = translatedLanguages.map((l) => Object.keys(dictionaries[l]).sort().join('\n'));
+    expect(new Set(keys).size).toBe(1);
+  });
+});
