@@ -64,6 +64,7 @@ export function Segments<V extends string | number>({
         showsHorizontalScrollIndicator={false}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
+        testID="segments-scroller"
         style={{ marginHorizontal: -bleed }}
         contentContainerStyle={[segmentStyles.chips, { paddingHorizontal: bleed }]}
       >

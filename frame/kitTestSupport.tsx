@@ -44,3 +44,42 @@ export function kitWrapper({ language = 'en', bottomInset = 0 }: KitOptions = {}
 export function renderKit(ui: ReactElement, options: KitOptions = {}) {
   return render(ui, { wrapper: kitWrapper(options) });
 }
+
+type ShownFrame = Readonly<{ height?: number; screenY?: number }>;
+type FakeInput = { measureLayout: (relativeTo: unknown, onSuccess: (x: number, y: number, w: number, h: number) => void, onFail?: () => void) => void };
+
+/**
+ * An on-screen keyboard the test drives. Install it with
+ * `jest.mock('../platform/keyboard', () => require('./kitTestSupport').fakeKeyboardModule)`.
+ */
+export const fakeKeyboard = {
+  listeners: new Set<{ shown: (frame: { height: number | undefined; screenY: number | undefined }) => void; hidden: () => void }>(),
+  focused: null as FakeInput | null,
+  show(frame: ShownFrame = {}) {
+    for (const listener of [...this.listeners]) listener.shown({ height: frame.height, screenY: frame.screenY });
+  },
+  hide() {
+    for (const listener of [...this.listeners]) listener.hidden();
+  },
+  /** A focused input whose top is `y` and height `height` in the scroll content. */
+  focus(y: number, height: number) {
+    this.focused = { measureLayout: (_relativeTo, onSuccess) => onSuccess(0, y, 100, height) };
+  },
+  reset() {
+    this.listeners.clear();
+    this.focused = null;
+  },
+};
+
+export const fakeKeyboardModule = {
+  keyboard: {
+    subscribe: (listeners: Parameters<typeof fakeKeyboard.listeners.add>[0]) => {
+      fakeKeyboard.listeners.add(listeners);
+      return () => {
+        fakeKeyboard.listeners.delete(listeners);
+      };
+    },
+    focusedInput: () => fakeKeyboard.focused,
+    dismiss: () => {},
+  },
+};
