@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { useStudio } from './studioContext';
+import { useInsets } from './useInsets';
 import { styles } from './styles';
 import { colors, dimensions, radius } from './tokens';
 
@@ -22,11 +23,12 @@ export type SheetProps = Readonly<{
  */
 export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {
   const { t } = useStudio();
+  const { bottom } = useInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={sheetStyles.scrim} testID="sheet-scrim">
         <View
-          style={sheetStyles.panel}
+          style={[sheetStyles.panel, { paddingBottom: Math.max(20, bottom + 8) }]}
           accessibilityViewIsModal
           aria-modal
           onAccessibilityEscape={onClose}
@@ -70,7 +72,6 @@ const sheetStyles = StyleSheet.create({
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: colors.hairline,
-    paddingBottom: 20,
   },
   handle: {
     alignSelf: 'center',
