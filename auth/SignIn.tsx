@@ -14,6 +14,7 @@ import { colors, dimensions, radius, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';
 import { CODE_COOLDOWN_MS, remainingSeconds } from './codeCooldown';
 import { isValidEmail, normalizeEmail } from './emailAddress';
+import { AuthField } from './AuthField';
 import { EnvironmentNotice } from './EnvironmentNotice';
 import type { ModalNavigation } from './modalNavigation';
 import type { NativeProvider, NativeProviderBridge } from './nativeProviderBridge';
@@ -441,20 +442,15 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
         onChange={changeMethod}
       />
       <Text style={styles.sectionLabel}>{t('Email', '邮箱')}</Text>
-      <TextInput
+      <AuthField
         testID="signin-email"
+        label={t('Email', '邮箱')}
         value={form.email}
         onChangeText={changeEmail}
         editable={!busy}
-        placeholder={t('Email', '邮箱')}
-        accessibilityLabel={t('Email', '邮箱')}
-        placeholderTextColor={colors.muted}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        style={[styles.field, screenStyles.input]}
       />
       {form.method === 'code' ? (
         <Button
@@ -481,20 +477,15 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
           onChangeText={changeCredential}
         />
       ) : (
-        <TextInput
+        <AuthField
           testID="signin-password"
+          label={t('Password', '密码')}
           value={form.credential}
           onChangeText={changeCredential}
           editable={!busy}
           secureTextEntry
-          placeholder={t('Password', '密码')}
-          accessibilityLabel={t('Password', '密码')}
-          placeholderTextColor={colors.muted}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
-          style={[styles.field, screenStyles.input]}
         />
       )}
       {form.method === 'password' ? (
@@ -606,7 +597,6 @@ const screenStyles = StyleSheet.create({
   headerTitle: { flex: 1 },
   intro: { gap: 10 },
   controls: { gap: 12, flexGrow: 1 },
-  input: { ...typography.body, color: colors.ink },
   alert: { ...typography.body, color: colors.accent },
   success: { ...typography.body, color: colors.green },
   tall: { minHeight: dimensions.signIn },
