@@ -107,5 +107,9 @@ export function object<S extends Shape>(shape: S): Decoder<Decoded<S>> {
 // A member called "__proto__" in parsed JSON is an ordinary own member; plain
 // assignment would change the copy's prototype instead of copying it.
 function defineMember(target: JsonRecord, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
 }
