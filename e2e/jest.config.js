@@ -3,6 +3,8 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // babel-preset-expo reads EXPO_PUBLIC_ settings through expo's virtual env module, shipped untranspiled.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 90_000,
   maxWorkers: 4,
