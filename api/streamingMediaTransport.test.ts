@@ -1,3 +1,8 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { pathToFileURL } from 'url';
+
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_HOSTS } from './mediaUrl';
 import {
@@ -8,6 +13,7 @@ import {
   type StreamingFetchInit,
   type StreamingResponse,
 } from './streamingMediaTransport';
+import { openLocalFile, startLoopbackMediaServer } from './streamingMediaTransport.fixture';
 
 const URL_PNG = `https://${MEDIA_HOSTS.media}/works/result.png`;
 const MIB = 1_048_576;
@@ -326,5 +332,66 @@ describe('streaming media transport', () => {
     );
     expect((await failure(run)).code).toBe('DOWNLOAD_FAILED');
     expect(t.log).toContain('cancel');
+  });
+});
+
+describe('streaming media transport over a loopback media host', () => {
+  let server: Awaited<ReturnType<typeof startLoopbackMediaServer>>;
+  let folder: string;
+  const body = Buffer.alloc(200_000, 3);
+
+  beforeAll(async () => {
+    server = await startLoopbackMediaServer((req, res) => {
+      if (req.url === '/m/gzip.png') {
+        res.writeHead(200, { 'content-type': 'image/png', 'content-length': '10', 'content-encoding': 'gzip' });
+        res.end(body.subarray(0, 10));
+      } else if (req.url === '/m/truncated.png') {
+        res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(body.length) });
+        res.write(body.subarray(0, 50_000), () => res.destroy());
+      } else if (req.url === '/m/long.png') {
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.end(body);
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korelo-stream-'));
+  });
+  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  function download(name: string, maxBytes = 20 * MIB) {
+    const transport = createStreamingMediaTransport({ fetch: server.fetch, openFile: openLocalFile });
+    const destination = path.join(folder, 'out.png');
+    const progress: MediaDownloadProgress[] = [];
+    const run = transport.download({
+      url: `https://${MEDIA_HOSTS.media}/m/${name}`,
+      kind: 'image',
+      destinationUri: pathToFileURL(destination).href,
+      maxBytes,
+      signal: new AbortController().signal,
+      onProgress: (report) => progress.push(report),
+    });
+    return { run, progress, size: () => fs.statSync(destination).size };
+  }
+
+  it('ignores the declared length of an encoded body', async () => {
+    const d = download('gzip.png');
+    await expect(d.run).resolves.toMatchObject({ bytesWritten: 10 });
+    expect(d.progress.map((report) => report.totalBytes)).toEqual([-1]);
+  });
+
+  it('fails a body cut off before its declared length and keeps no more than arrived', async () => {
+    const d = download('truncated.png');
+    expect((await failure(d.run)).code).toBe('DOWNLOAD_FAILED');
+    expect(d.size()).toBeLessThanOrEqual(50_000);
+  });
+
+  it('stops an undeclared body at the limit without writing past it', async () => {
+    const d = download('long.png', 100_000);
+    expect((await failure(d.run)).code).toBe('INVALID_SIZE');
+    expect(d.size()).toBeLessThanOrEqual(100_000);
   });
 });
