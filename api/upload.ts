@@ -78,9 +78,8 @@ function formPairs(form: MultipartForm): [unknown, unknown][] {
   if (typeof form.getParts !== 'function') refuse('unsupported multipart implementation');
   return form.getParts().map((part): [unknown, unknown] => {
     if (!isRecord(part)) refuse('invalid multipart part');
-    const value =
-      typeof part.string === 'string' ? part.string : 'blob' in part && part.blob !== undefined ? part.blob : part;
-    return [part.fieldName, value];
+    if (typeof part.string === 'string') return [part.fieldName, part.string];
+    return [part.fieldName, part.blob !== undefined ? part.blob : part];
   });
 }
 

@@ -15,9 +15,16 @@ export function isPreparedForm(body: unknown): body is PreparedForm {
 }
 
 /** Appends one prepared file part to the platform's FormData. */
-export type FilePartAppender = (form: FormData, field: string, part: PreparedFilePart) => Promise<void>;
+export type FilePartAppender = (
+  form: FormData,
+  field: string,
+  part: PreparedFilePart,
+) => Promise<void>;
 
-async function platformForm(prepared: PreparedForm, appendFilePart: FilePartAppender): Promise<FormData> {
+async function platformForm(
+  prepared: PreparedForm,
+  appendFilePart: FilePartAppender,
+): Promise<FormData> {
   const form = new FormData();
   for (const [field, value] of prepared.entries()) {
     if (typeof value === 'string') form.append(field, value);
