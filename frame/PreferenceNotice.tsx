@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Translator } from '../i18n/translator';
+import type { LanguagePreferenceStatus } from './studioContext';
+import { Button, colors, styles } from './ui';
+
+export type LanguagePreferenceNoticeProps = Readonly<{
+  state?: LanguagePreferenceStatus | null;
+  t: Translator;
+}>;
+
+/** The state of the stored language choice: being read again, failed, or being saved. */
+export function LanguagePreferenceNotice({ state, t }: LanguagePreferenceNoticeProps) {
+  if (!state || (state.error === null && !state.saving)) return null;
+
+  if (state.error === null) {
+    return (
+      <Text style={[styles.muted, own.message]} aria-live="polite" testID="language-notice">
+        {t('Saving language…', '正在保存语言…')}
+      </Text>
+    );
+  }
+
+  const rereading = state.error === 'read' && !state.ready;
+  const busy = !state.ready || state.saving;
+  let message: string;
+  if (rereading) message = t('Loading saved language…', '正在读取已保存的语言…');
+  else if (state.error === 'read') {
+    message = t(
+      'Unable to load your saved language. Choose a language or try again.',
+      '无法读取已保存的语言，请选择语言或重试。',
+    );
+  } else {
+    message = t(
+      'Your language could not be saved on this device. Please try again.',
+      '语言未能保存在当前设备上，请重试。',
+    );
+  }
+  const retry = () => {
+    // The state may have moved on since this drawing.
+    if (state.ready && !state.saving) void state.retry();
+  };
+
+  return (
+    <View style={own.stack} testID="language-notice">
+      <Text
+        style={[styles.muted, own.message]}
+        {...(rereading ? { 'aria-live': 'polite' as const } : { accessibilityRole: 'alert' as const })}
+      >
+        {message}
+      </Text>
+      <Button
+        secondary
+        label={t('Retry language settings', '重试语言设置')}
+        disabled={busy}
+        onPress={busy ? undefined : retry}
+        testID="language-retry"
+      />
+    </View>
+  );
+}
+
+const own = StyleSheet.create({
+  stack: { gap: 12 },
+  message: { color: colors.accent },
+});
