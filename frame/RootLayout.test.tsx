@@ -3,6 +3,12 @@ import { Text } from 'react-native';
 
 import RootLayout, { ErrorBoundary, accountScope } from './RootLayout';
 
+// The studio restores its draft from the device storage before it shows a route.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
+
 let shouldThrow = true;
 
 function Fragile() {

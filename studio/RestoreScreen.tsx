@@ -1,0 +1,49 @@
+// Shown until the scope's stored draft is read. It sits outside the studio, so
+// it takes the translator as a prop and uses only widgets that don't read the
+// studio context.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../frame/Button';
+import { Page } from '../frame/Page';
+import { styles } from '../frame/styles';
+import type { Translator } from '../i18n/translator';
+
+export type RestoreScreenProps = Readonly<{
+  t: Translator;
+  failed: boolean;
+  onRetry: () => void;
+  onDiscard: () => void;
+}>;
+
+export function RestoreScreen({ t, failed, onRetry, onDiscard }: RestoreScreenProps) {
+  return (
+    <Page>
+      <View style={local.column} testID="studio-restore">
+        <Text accessibilityRole="header" style={styles.heading}>
+          {failed ? t('Unable to restore draft', '无法恢复草稿') : t('Restoring draft...', '正在恢复草稿…')}
+        </Text>
+        {failed ? (
+          <>
+            <Button label={t('Retry restore', '重试恢复')} onPress={onRetry} testID="studio-restore-retry" />
+            <Text style={styles.muted}>
+              {t(
+                'Continuing removes this device draft only, not your website creations.',
+                '继续只会删除此设备上的草稿，不会删除你在网站上的作品。',
+              )}
+            </Text>
+            <Button
+              label={t('Discard local draft and continue', '舍弃本地草稿并继续')}
+              onPress={onDiscard}
+              secondary
+              testID="studio-restore-discard"
+            />
+          </>
+        ) : null}
+      </View>
+    </Page>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { gap: 16, paddingTop: 48 },
+});
