@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { styles } from '../frame/ui';
 import { colors, typography } from '../frame/tokens';
@@ -22,6 +22,16 @@ export function AuthField({ label, ...input }: AuthFieldProps) {
       autoCorrect={false}
       style={[styles.field, fieldStyles.input]}
     />
+  );
+}
+
+/** The field under its label. */
+export function LabelledField(props: AuthFieldProps) {
+  return (
+    <>
+      <Text style={styles.sectionLabel}>{props.label}</Text>
+      <AuthField {...props} />
+    </>
   );
 }
 

@@ -9,7 +9,7 @@ import { Button, IconButton, Page, styles } from '../frame/ui';
 import { useStudio } from '../frame/studioContext';
 import { colors, dimensions, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';
-import { AuthField } from './AuthField';
+import { LabelledField } from './AuthField';
 import { EnvironmentNotice } from './EnvironmentNotice';
 import type { ModalNavigation } from './modalNavigation';
 import {
@@ -156,8 +156,7 @@ export function ResetPassword({ focused, navigation, deps = appDeps }: ResetPass
           {t('Create a new password', '设置新密码')}
         </Text>
       </View>
-      <Text style={styles.sectionLabel}>{t('Email', '邮箱')}</Text>
-      <AuthField
+      <LabelledField
         testID="reset-email"
         label={t('Email', '邮箱')}
         value={snapshot.email}
@@ -183,8 +182,7 @@ export function ResetPassword({ focused, navigation, deps = appDeps }: ResetPass
           {sent}
         </Text>
       )}
-      <Text style={styles.sectionLabel}>{t('Verification code', '验证码')}</Text>
-      <AuthField
+      <LabelledField
         testID="reset-code"
         label={t('Verification code', '验证码')}
         value={snapshot.code}
@@ -195,8 +193,7 @@ export function ResetPassword({ focused, navigation, deps = appDeps }: ResetPass
         textContentType="oneTimeCode"
         maxLength={6}
       />
-      <Text style={styles.sectionLabel}>{t('New password', '新密码')}</Text>
-      <AuthField
+      <LabelledField
         testID="reset-password"
         label={t('New password', '新密码')}
         value={snapshot.password}
@@ -209,8 +206,7 @@ export function ResetPassword({ focused, navigation, deps = appDeps }: ResetPass
       <Text style={styles.muted}>
         {t('At least 8 characters, including an English letter and a number.', '至少 8 位，包含英文字母和数字。')}
       </Text>
-      <Text style={styles.sectionLabel}>{t('Confirm new password', '确认新密码')}</Text>
-      <AuthField
+      <LabelledField
         testID="reset-confirmation"
         label={t('Confirm new password', '确认新密码')}
         value={snapshot.confirmation}

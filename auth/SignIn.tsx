@@ -14,7 +14,7 @@ import { colors, dimensions, radius, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';
 import { CODE_COOLDOWN_MS, remainingSeconds } from './codeCooldown';
 import { isValidEmail, normalizeEmail } from './emailAddress';
-import { AuthField } from './AuthField';
+import { AuthField, LabelledField } from './AuthField';
 import { EnvironmentNotice } from './EnvironmentNotice';
 import type { ModalNavigation } from './modalNavigation';
 import type { NativeProvider, NativeProviderBridge } from './nativeProviderBridge';
@@ -441,8 +441,7 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
         ]}
         onChange={changeMethod}
       />
-      <Text style={styles.sectionLabel}>{t('Email', '邮箱')}</Text>
-      <AuthField
+      <LabelledField
         testID="signin-email"
         label={t('Email', '邮箱')}
         value={form.email}
