@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_HOSTS, isMediaUrl, safeMediaFilename, validateMediaUrl } from './mediaUrl';
 
@@ -106,5 +108,41 @@ describe('safeMediaFilename', () => {
   it('refuses an extension outside the media table', () => {
     expect(codeOf(() => safeMediaFilename('a', 'svg'))).toBe('INVALID_URL');
     expect(() => safeMediaFilename('a', 'toString')).toThrow('Unsupported media extension');
+  });
+});
+
+describe('properties', () => {
+  // The device wiring only accepts temp file names of this form.
+  const DEVICE_FILE_NAME = /^[A-Za-z0-9_-]{1,80}\.[a-z0-9]{1,4}$/;
+  const extensions = fc.constantFrom('png', 'jpg', 'jpeg', 'webp', 'gif', 'heic', 'avif', 'mp4', 'mov', 'webm');
+
+  it('every safe file name fits the device rule, whatever the wished name', () => {
+    fc.assert(
+      fc.property(fc.option(fc.string({ unit: 'binary', maxLength: 300 }), { nil: undefined }), extensions, (name, extension) => {
+        const safe = safeMediaFilename(name, extension);
+        expect(safe).toMatch(DEVICE_FILE_NAME);
+        expect(safe.endsWith(`.${extension}`)).toBe(true);
+      }),
+    );
+  });
+
+  it('an accepted URL is on a media host, unchanged by parsing and free of query and credentials', () => {
+    const segment = fc.string({ unit: fc.constantFrom('a', 'B', '0', '.', '%', '2', 'F', '?', '#', '@', ':', ' ', '/', '\\', 'é'), maxLength: 12 });
+    fc.assert(
+      fc.property(fc.constantFrom(media, site, 'https://example.com'), fc.array(segment, { maxLength: 4 }), extensions, (origin, segments, extension) => {
+        const url = `${origin}/${segments.join('/')}.${extension}`;
+        let info;
+        try {
+          info = validateMediaUrl(url, ['mp4', 'mov', 'webm'].includes(extension) ? 'video' : 'image');
+        } catch (error) {
+          expect(error).toBeInstanceOf(MediaExportError);
+          return;
+        }
+        const parsed = new URL(info.url);
+        expect(parsed.href).toBe(url);
+        expect(isMediaUrl(parsed)).toBe(true);
+        expect(parsed.search + parsed.hash + parsed.username + parsed.port).toBe('');
+      }),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ApiError } from './errors';
 import { recordingTransport } from './images.fixture';
 import { MediaExportError } from './mediaExportError';
@@ -106,5 +108,36 @@ describe('referenceMediaUrl', () => {
   ])('refuses %j', (value, type, message) => {
     expect(() => referenceMediaUrl(value)).toThrow(type);
     expect(() => referenceMediaUrl(value)).toThrow(message);
+  });
+});
+
+describe('recent images, any answer', () => {
+  it('never fails on an entry and keeps only unique, valid references', () => {
+    const entryArb = fc.oneof(
+      fc.anything(),
+      fc.record(
+        {
+          uuid: fc.constantFrom('a', 'b', 'c', 'bad id', ''),
+          media_type: fc.constantFrom('image', 'video'),
+          url: fc.constantFrom(`${host}/1.jpg`, `${host}/2.png`, `${host}/3.gif`, 'https://example.com/4.jpg', 7),
+          mime_type: fc.constantFrom(undefined, null, 'image/jpeg', 'image/png'),
+          filesize: fc.constantFrom(undefined, null, 0, 1, 20_971_521, 2.5),
+          filename: fc.anything(),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(entryArb, { maxLength: 24 }), (assets) => {
+        const result = decodeRecentReferenceImages({ success: true, assets });
+        const ids = result.assets.map((asset) => asset.uuid);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(result.assets.length + result.unavailable).toBeLessThanOrEqual(assets.length);
+        for (const asset of result.assets) {
+          expect(referenceMediaUrl(asset.url).url).toBe(asset.url);
+          expect(asset.filename.length).toBeLessThanOrEqual(120);
+        }
+      }),
+    );
   });
 });
