@@ -4,7 +4,6 @@ import {
   NATIVE_UPLOAD_FILE_LIMIT,
   UPLOAD_READ_CHUNK,
   createNativeUploadFetch,
-  prepareForm,
   type PreparedFilePart,
   type PreparedForm,
 } from './upload';
@@ -255,10 +254,14 @@ describe('multipart preparation', () => {
   it.each<[string, unknown, string]>([
     ['neither entries nor parts', { append() {}, getParts: undefined, entries: undefined }, 'unsupported multipart implementation'],
     ['a part that is not a record', { append() {}, getParts: () => ['x'] }, 'invalid multipart part'],
+    ['no append either', { entries: undefined }, 'unsupported multipart implementation'],
   ])('refuses a form with %s', async (_, form, message) => {
-    const error = await rejectedApiError(prepareForm(form as MultipartForm, fakeFiles({}).accessor, undefined));
+    const { fetch } = client();
+    const upload = createNativeUploadFetch({ fetch, file: fakeFiles({}).accessor });
+    const error = await rejectedApiError(upload('u', init(form as MultipartForm)));
     expect(error).toBeInstanceOf(RequestNotSentError);
     expect(error.message).toBe(`Upload request not sent: ${message}`);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('reads the phone FormData parts list', async () => {

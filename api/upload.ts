@@ -57,15 +57,6 @@ function checkAbort(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new RequestNotSentError(CANCELLED);
 }
 
-export function isMultipartForm(body: unknown): body is MultipartForm {
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return true;
-  return (
-    isRecord(body) &&
-    typeof body.append === 'function' &&
-    (typeof body.entries === 'function' || typeof body.getParts === 'function')
-  );
-}
-
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const BAD_FIELD_NAME = /["\r\n\u0000]/;
 const TOKEN = "[A-Za-z0-9!#$%&'*+.^_|~`-]+";
@@ -227,13 +218,15 @@ export async function prepareForm(
 
 export function createNativeUploadFetch({ fetch, file }: NativeUploadFetchOptions): FetchFunction {
   return async (url: string, init: FetchInit, guard?: DispatchGuard) => {
-    if (!isMultipartForm(init.body)) {
+    // Anything but JSON text or no body is taken for a multipart form, so a
+    // form of an unknown kind is refused rather than sent without its parts.
+    if (init.body === undefined || typeof init.body === 'string') {
       guard?.();
       return fetch(url, init);
     }
     let body: PreparedForm;
     try {
-      body = await prepareForm(init.body, file, init.signal);
+      body = await prepareForm(init.body as MultipartForm, file, init.signal);
       if (init.signal?.aborted) throw new RequestNotSentError(CANCELLED);
       guard?.();
     } catch (error) {

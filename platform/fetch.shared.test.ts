@@ -67,4 +67,12 @@ describe('streaming fetch', () => {
     expect(isPreparedForm(prepared())).toBe(true);
     expect(isPreparedForm({ entries: () => [] })).toBe(false);
   });
+
+  it('refuses a body that did not pass through the upload preparation', async () => {
+    const platform = jest.fn();
+    const send = createStreamingFetch(platform, async () => {});
+    const form = { append() {}, entries: () => [][Symbol.iterator]() };
+    await expect(send('u', baseInit(form))).rejects.toThrow('Unsupported request body');
+    expect(platform).not.toHaveBeenCalled();
+  });
 });

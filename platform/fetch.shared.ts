@@ -38,11 +38,11 @@ export function createStreamingFetch(
   appendFilePart: FilePartAppender,
 ): StreamingFetch {
   return async (url: string, init: FetchInit) => {
-    const body = isPreparedForm(init.body)
-      ? await platformForm(init.body, appendFilePart)
-      : typeof init.body === 'string'
-        ? init.body
-        : undefined;
+    let body: BodyInit | undefined;
+    if (isPreparedForm(init.body)) body = await platformForm(init.body, appendFilePart);
+    else if (typeof init.body === 'string' || init.body === undefined) body = init.body;
+    // A form that did not pass through the upload preparation is never sent.
+    else throw new TypeError('Unsupported request body');
     return platformFetch(url, {
       method: init.method,
       headers: init.headers,
