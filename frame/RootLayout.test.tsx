@@ -1,7 +1,8 @@
+import { Slot } from 'expo-router';
 import { renderRouter, screen, fireEvent } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import RootLayout, { ErrorBoundary, accountScope } from './RootLayout';
+import { ErrorBoundary, accountScope } from './RootLayout';
 
 // The studio restores its draft from the device storage before it shows a route.
 jest.mock('@react-native-async-storage/async-storage', () => ({
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that throws shows the error screen, and "Try again" mounts it again', async () => {
-  renderRouter({ _layout: { default: RootLayout, ErrorBoundary }, index: Fragile }, { initialUrl: '/' });
+  renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary }, index: Fragile }, { initialUrl: '/' });
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   shouldThrow = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
