@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { House, LayoutGrid, Sparkles, UserRound, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '../platform/keyboard';
 import { AiTabIcon } from './AiTabIcon';
 import { subscribeTabBarCover, tabBarCovered } from './tabBarCover';
 import { dimensions, tabBar } from './tokens';
@@ -24,14 +25,14 @@ function subscribeCover(onChange: () => void): () => void {
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
+  useEffect(
+    () =>
+      keyboard.subscribe({
+        shown: () => setShown(true),
+        hidden: () => setShown(false),
+      }),
+    [],
+  );
   return shown;
 }
 
