@@ -59,7 +59,7 @@ function LanguageRow({
       testID={`language-${option.value}`}
       accessibilityRole="radio"
       accessibilityLabel={option.label}
-      accessibilityState={{ checked: current }}
+      aria-checked={current}
       onPress={() => onSelect(option.value)}
       style={({ pressed }) => [styles.row, own.row, pressed && own.pressed]}
     >

@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, screenshot, type OpenedApp } from './harness/app';
+import { launchBrowser } from './harness/browser';
+import { stopBuilds } from './harness/builds';
+
+const KEY = 'korelo.production.preferences.language.v1';
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await stopBuilds();
+});
+
+async function tabTitles(page: Page): Promise<string[]> {
+  await page.getByRole('tab').first().waitFor();
+  return (await page.getByRole('tab').allInnerTexts()).map((text) => text.trim());
+}
+
+// Moves inside the running app, the way a pressed link would, without a reload.
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
+const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
+
+test('a German browser with nothing stored shows the tabs in German', async () => {
+  app = await openApp(browser, { locale: 'de-DE' });
+  await app.page.getByRole('tab', { name: 'Start' }).waitFor();
+  expect(await tabTitles(app.page)).toEqual(GERMAN_TABS);
+  expect(await app.page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull();
+});
+
+test('choosing English renames the tabs at once and is kept across a reload', async () => {
+  app = await openApp(browser, { locale: 'de-DE' });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Start' }).waitFor();
+  await navigateInApp(page, '/language');
+  await page.getByTestId('language-de').waitFor();
+  expect(await page.getByTestId('language-de').getAttribute('aria-checked')).toBe('true');
+  await page.getByTestId('language-en').click();
+  await page.getByText('Choose the language used in the App.').waitFor();
+  expect(await page.getByTestId('language-en').getAttribute('aria-checked')).toBe('true');
+  await screenshot(page, 'language-english');
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  expect(await tabTitles(page)).toEqual(ENGLISH_TABS);
+  await page.waitForFunction((key) => localStorage.getItem(key) === 'en', KEY);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  expect(await tabTitles(page)).toEqual(ENGLISH_TABS);
+});
+
+test('a stored value that is no language shows its notice until a language is chosen', async () => {
+  app = await openApp(browser, { path: '/language' });
+  const { page } = app;
+  await page.getByTestId('language-en').waitFor();
+  await page.evaluate((key) => localStorage.setItem(key, 'EN'), KEY);
+  await page.reload();
+  await page
+    .getByText('Unable to load your saved language. Choose a language or try again.')
+    .waitFor();
+  await screenshot(page, 'language-read-failed');
+  expect(await page.getByTestId('language-retry').isEnabled()).toBe(true);
+  await page.getByTestId('language-fr').click();
+  await page.getByText('Choisissez la langue de l\'app.').waitFor();
+  await page.getByTestId('language-notice').waitFor({ state: 'detached' });
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('fr');
+});
+
+test('"Done" on a directly opened language screen leads to the settings', async () => {
+  app = await openApp(browser, { path: '/language' });
+  const { page } = app;
+  await page.getByTestId('language-done').click();
+  await page.waitForURL((url) => url.pathname === '/settings');
+  expect(new URL(page.url()).pathname).toBe('/settings');
+});
