@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   createLanguagePreference,
@@ -17,6 +17,7 @@ import { LanguageScreen } from './LanguageScreen';
 import { LanguagePreferenceNotice } from './PreferenceNotice';
 import { studioValue } from './kitTestSupport';
 import { StudioContext, type LanguagePreferenceStatus } from './studioContext';
+import { colors } from './tokens';
 
 const KEY = 'korelo.mock.preferences.language.v1';
 // Settles the storage's and the preference's promise chains (the router's
@@ -195,12 +196,18 @@ describe('LanguagePreferenceNotice', () => {
     else expect(button?.props.accessibilityState?.disabled).toBe(disabled);
   });
 
-  it('marks failures as alerts and the re-read as a polite announcement', () => {
+  it('marks failures as alerts in the accent colour, and announces the re-read and the save politely', () => {
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     const { rerender } = render(<LanguagePreferenceNotice state={status(true, false, 'write')} t={t} />);
     expect(screen.getByRole('alert')).toBeTruthy();
+    expect(color('Your language could not be saved on this device. Please try again.')).toBe(colors.accent);
     rerender(<LanguagePreferenceNotice state={status(false, false, 'read')} t={t} />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Loading saved language…').props['aria-live']).toBe('polite');
+    expect(color('Loading saved language…')).toBe(colors.accent);
+    rerender(<LanguagePreferenceNotice state={status(true, true, null)} t={t} />);
+    expect(screen.getByText('Saving language…').props['aria-live']).toBe('polite');
+    expect(color('Saving language…')).toBe(colors.muted);
   });
 
   it('calls retry only while it may, and draws nothing without a state', () => {

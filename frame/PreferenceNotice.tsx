@@ -15,7 +15,7 @@ export function LanguagePreferenceNotice({ state, t }: LanguagePreferenceNoticeP
 
   if (state.error === null) {
     return (
-      <Text style={[styles.muted, own.message]} aria-live="polite" testID="language-notice">
+      <Text style={styles.muted} aria-live="polite" testID="language-notice">
         {t('Saving language…', '正在保存语言…')}
       </Text>
     );

@@ -134,8 +134,8 @@ describe('the text tables', () => {
     expect(conflicts).toEqual([]);
   });
 
-  it('leave the key "en-US" to the locale tags', () => {
-    expect(entries.filter(([en]) => en === 'en-US')).toEqual([]);
+  it('leave the key "en-US" to the locale tags and hold no empty key', () => {
+    expect(entries.filter(([en]) => en === 'en-US' || en === '')).toEqual([]);
   });
 });
 
