@@ -1,23 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { screenshot } from './harness/app';
+import { browserSuite } from './harness/suite';
 
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
-
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
+const suite = browserSuite();
 
 const TABS = [
   ['index', 'Home'],
@@ -28,8 +12,7 @@ const TABS = [
 ] as const;
 
 test('the five tabs show in order and switch; a selected tab pressed again changes nothing', async () => {
-  app = await openApp(browser);
-  const { page } = app;
+  const { page } = await suite.open();
   await page.getByRole('tab').first().waitFor();
   const titles = (await page.getByRole('tab').allInnerTexts()).map((text) => text.trim());
   expect(titles).toEqual(TABS.map(([, title]) => title));
@@ -46,8 +29,7 @@ test('the five tabs show in order and switch; a selected tab pressed again chang
 });
 
 test('an old work address explains itself and leads to the library', async () => {
-  app = await openApp(browser, { path: '/work/anything' });
-  const { page } = app;
+  const { page } = await suite.open({ path: '/work/anything' });
   await page.getByText('Work unavailable').waitFor();
   await screenshot(page, 'frame-work-unavailable');
   await page.getByTestId('view-works').click();
@@ -56,14 +38,13 @@ test('an old work address explains itself and leads to the library', async () =>
 });
 
 test('/video-demo lands on the Create tab in video mode', async () => {
-  app = await openApp(browser, { path: '/video-demo' });
-  const { page } = app;
+  const { page } = await suite.open({ path: '/video-demo' });
   await page.getByTestId('screen-create-video').waitFor();
   await page.getByRole('tab', { name: 'Create', selected: true }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/create');
 });
 
 test.each(['/billing-demo', '/buy-credits'])('%s shows the Buy credits screen', async (path) => {
-  app = await openApp(browser, { path });
-  await app.page.getByTestId('screen-buy-credits').waitFor();
+  const { page } = await suite.open({ path });
+  await page.getByTestId('screen-buy-credits').waitFor();
 });
