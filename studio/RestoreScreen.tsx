@@ -20,19 +20,19 @@ export function RestoreScreen({ t, failed, onRetry, onDiscard }: RestoreScreenPr
     <Page>
       <View style={local.column} testID="studio-restore">
         <Text accessibilityRole="header" style={styles.heading}>
-          {failed ? t('Unable to restore draft', '无法恢复草稿') : t('Restoring draft...', '正在恢复草稿…')}
+          {failed ? t('Unable to restore draft', '无法读取本地草稿') : t('Restoring draft...', '正在恢复草稿…')}
         </Text>
         {failed ? (
           <>
-            <Button label={t('Retry restore', '重试恢复')} onPress={onRetry} testID="studio-restore-retry" />
+            <Button label={t('Retry restore', '重试读取')} onPress={onRetry} testID="studio-restore-retry" />
             <Text style={styles.muted}>
               {t(
                 'Continuing removes this device draft only, not your website creations.',
-                '继续只会删除此设备上的草稿，不会删除你在网站上的作品。',
+                '继续将清除此设备上的当前草稿，不影响网站作品。',
               )}
             </Text>
             <Button
-              label={t('Discard local draft and continue', '舍弃本地草稿并继续')}
+              label={t('Discard local draft and continue', '丢弃本地草稿并继续')}
               onPress={onDiscard}
               secondary
               testID="studio-restore-discard"
