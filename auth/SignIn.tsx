@@ -146,9 +146,18 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
   /* eslint-enable react-hooks/set-state-in-effect */
 
   const authenticated = auth.status === 'authenticated';
+  const redirected = useRef(false);
   useEffect(() => {
-    if (authenticated) navigation.replace('/(tabs)/account');
+    if (!authenticated) return;
+    redirected.current = true;
+    navigation.replace('/(tabs)/account');
   }, [authenticated, navigation]);
+
+  // A sign-in raises the session revision, which rebuilds the whole stack of screens with this one
+  // in it; when that took the screen away before it could redirect, the finished sign-in leads on.
+  const afterSignIn = () => {
+    if (!redirected.current) navigation.replace('/(tabs)/account');
+  };
 
   if (authenticated) return null;
 
@@ -202,6 +211,7 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
         if (!isCurrent(generation)) throw new Error(INACTIVE);
         return answer;
       }, guard);
+      afterSignIn();
     } catch (error) {
       if (isCurrent(generation)) setMessage(emailFailureMessage(error));
     } finally {
@@ -260,6 +270,7 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
         assertCurrent();
         return answer;
       }, stillCurrent);
+      afterSignIn();
     } catch {
       if (isCurrent(generation) && !cancelled) setMessage('native');
     } finally {
