@@ -28,6 +28,23 @@ function endFrame(event: KeyboardEvent | undefined): KeyboardShown {
   return { height: end?.height, screenY: end?.screenY };
 }
 
+/** Keyboard heights from the will-show and did-show notices (undefined when a notice has none). */
+export type KeyboardHeights = Readonly<{
+  subscribe: (listener: (height: number | undefined) => void) => () => void;
+}>;
+
+export const keyboardHeights: KeyboardHeights = {
+  subscribe: (listener) => {
+    const report = (event: KeyboardEvent | undefined) => listener(event?.endCoordinates?.height);
+    const willShow = Keyboard.addListener('keyboardWillShow', report);
+    const didShow = Keyboard.addListener('keyboardDidShow', report);
+    return () => {
+      willShow.remove();
+      didShow.remove();
+    };
+  },
+};
+
 export const keyboard: KeyboardFacility = {
   subscribe: ({ shown, hidden }) => {
     const show = Keyboard.addListener('keyboardDidShow', (event) => shown(endFrame(event)));

@@ -1,6 +1,6 @@
-import type { KeyboardFacility } from './keyboard';
+import type { KeyboardFacility, KeyboardHeights } from './keyboard';
 
-export type { KeyboardFacility, KeyboardListeners, KeyboardShown, MeasurableInput } from './keyboard';
+export type { KeyboardFacility, KeyboardHeights, KeyboardListeners, KeyboardShown, MeasurableInput } from './keyboard';
 
 // A browser page never gets an on-screen keyboard notice: nothing to lift or reveal.
 export const keyboard: KeyboardFacility = {
@@ -8,3 +8,5 @@ export const keyboard: KeyboardFacility = {
   focusedInput: () => null,
   dismiss: () => {},
 };
+
+export const keyboardHeights: KeyboardHeights = { subscribe: () => () => {} };
