@@ -26,9 +26,9 @@ function fakeBridge(result: () => Promise<NativeSignInResult>): NativeProviderBr
   return { availability: { google: true, apple: false }, signIn: jest.fn(result) };
 }
 
-type Options = { method?: string; live?: boolean; bridge?: NativeProviderBridge };
+type Options = { method?: string; live?: boolean; bridge?: NativeProviderBridge; removedOnSignIn?: boolean };
 
-async function renderSignIn({ method, live = true, bridge }: Options = {}) {
+async function renderSignIn({ method, live = true, bridge, removedOnSignIn = false }: Options = {}) {
   const wiring: TestWiring = await createTestWiring({ enabled: live });
   const clock = { now: 1_000_000 };
   wiring.service.routes.set('/api/auth/send-verification', (request) => ({
@@ -52,10 +52,15 @@ async function renderSignIn({ method, live = true, bridge }: Options = {}) {
     now: () => clock.now,
   };
   const Kit = kitWrapper();
+  // The root layout rebuilds the whole stack when the session revision moves, taking this screen with it.
+  const Stack = ({ focused }: { focused: boolean }) =>
+    removedOnSignIn && binding.useAuth().status === 'authenticated' ? null : (
+      <SignIn method={method} focused={focused} navigation={navigation} deps={deps} />
+    );
   const ui = (focused: boolean) => (
     <Kit>
       <binding.AuthProvider>
-        <SignIn method={method} focused={focused} navigation={navigation} deps={deps} />
+        <Stack focused={focused} />
       </binding.AuthProvider>
     </Kit>
   );
@@ -140,6 +145,16 @@ describe('SignIn', () => {
     expect(sent('/api/auth/password-login')[0].body).toEqual({ email: 'bob@b.co', password: ' pass word ', client_type: 'app' });
     expect(navigation.replace).toHaveBeenCalledWith('/(tabs)/account');
     expect(screen.queryByTestId('signin-submit')).toBeNull();
+  });
+
+  it('leads to the Account tab once, also when the sign-in took the screen away', async () => {
+    const { wiring, navigation } = await renderSignIn({ method: 'password', removedOnSignIn: true });
+    typeEmail('a@b.co');
+    fireEvent.changeText(screen.getByTestId('signin-password'), 'pw');
+    fireEvent.press(screen.getByTestId('signin-submit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('/(tabs)/account'));
+    expect(wiring.session.getSnapshot().status).toBe('authenticated');
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
   it.each([
