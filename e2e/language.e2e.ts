@@ -1,25 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
+import { screenshot } from './harness/app';
+import { browserSuite } from './harness/suite';
 
+const suite = browserSuite();
 const KEY = 'korelo.production.preferences.language.v1';
-
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
 
 async function tabTitles(page: Page): Promise<string[]> {
   await page.getByRole('tab').first().waitFor();
@@ -38,15 +23,14 @@ const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
 const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
 
 test('a German browser with nothing stored shows the tabs in German', async () => {
-  app = await openApp(browser, { locale: 'de-DE' });
-  await app.page.getByRole('tab', { name: 'Start' }).waitFor();
-  expect(await tabTitles(app.page)).toEqual(GERMAN_TABS);
-  expect(await app.page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull();
+  const { page } = await suite.open({ locale: 'de-DE' });
+  await page.getByRole('tab', { name: 'Start' }).waitFor();
+  expect(await tabTitles(page)).toEqual(GERMAN_TABS);
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull();
 });
 
 test('choosing English renames the tabs at once and is kept across a reload', async () => {
-  app = await openApp(browser, { locale: 'de-DE' });
-  const { page } = app;
+  const { page } = await suite.open({ locale: 'de-DE' });
   await page.getByRole('tab', { name: 'Start' }).waitFor();
   await navigateInApp(page, '/language');
   await page.getByTestId('language-de').waitFor();
@@ -66,8 +50,7 @@ test('choosing English renames the tabs at once and is kept across a reload', as
 });
 
 test('a stored value that is no language shows its notice until a language is chosen', async () => {
-  app = await openApp(browser, { path: '/language' });
-  const { page } = app;
+  const { page } = await suite.open({ path: '/language' });
   await page.getByTestId('language-en').waitFor();
   await page.evaluate((key) => localStorage.setItem(key, 'EN'), KEY);
   await page.reload();
@@ -83,8 +66,7 @@ test('a stored value that is no language shows its notice until a language is ch
 });
 
 test('"Done" on a directly opened language screen leads to the settings', async () => {
-  app = await openApp(browser, { path: '/language' });
-  const { page } = app;
+  const { page } = await suite.open({ path: '/language' });
   await page.getByTestId('language-done').click();
   await page.waitForURL((url) => url.pathname === '/settings');
   expect(new URL(page.url()).pathname).toBe('/settings');
