@@ -14,14 +14,9 @@ export type BuildSettings = Readonly<{
   /** Host name of the service's media host (media downloads). */
   mediaHost: string | undefined;
   supportEmail: string | undefined;
-  helpUrl: string | undefined;
-  privacyUrl: string | undefined;
-  termsUrl: string | undefined;
   googleWebClientId: string | undefined;
   googleAndroidClientId: string | undefined;
   googleIosClientId: string | undefined;
-  billingSettings: string | undefined;
-  storeEnvironment: string | undefined;
 }>;
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -31,12 +26,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   productionOrigin: text(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN),
   mediaHost: text(process.env.EXPO_PUBLIC_MEDIA_HOST),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
-  helpUrl: text(process.env.EXPO_PUBLIC_HELP_URL),
-  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL),
-  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL),
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   googleAndroidClientId: text(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
   googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
-  billingSettings: text(process.env.EXPO_PUBLIC_BILLING_SETTINGS),
-  storeEnvironment: text(process.env.EXPO_PUBLIC_STORE_ENVIRONMENT),
 });
