@@ -13,6 +13,22 @@ async function failure(promise: Promise<unknown>) {
 }
 
 describe('createKoreloApi', () => {
+  it('holds the ten adapters in their order', () => {
+    const api = createKoreloApi({ baseUrl: TEST_ORIGIN, enabled: true, fetch: createFakeService().fetch });
+    expect(Object.keys(api)).toEqual([
+      'account',
+      'workActions',
+      'recentMedia',
+      'auth',
+      'images',
+      'tools',
+      'upload',
+      'videos',
+      'reports',
+      'iap',
+    ]);
+  });
+
   it('builds a disabled facade whose requests fail with "DISABLED" before anything is sent', async () => {
     const service = createFakeService();
     const api = createKoreloApi({ baseUrl: TEST_ORIGIN, enabled: false, fetch: service.fetch });
