@@ -1,17 +1,61 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
-import { useStudio } from '../frame/studioContext';
+import { useAuth } from '../api/AuthProvider';
+import { colors } from '../frame/tokens';
+import { VideoComposerStandIn } from '../video/VideoComposerStandIn';
+import { switchParams, type SwitchKind } from './createParams';
+import { GuestCreateScreen } from './GuestCreateScreen';
+import { arrivalModelId, type ArrivalModel } from './panelRules';
+import { SignedInCreateStandIn } from './SignedInCreateStandIn';
 
+type CreateParams = { mode?: string | string[]; pick?: string | string[]; model?: string | string[] };
+type RouteParamsOwner = { setParams: (params: Partial<Record<keyof CreateParams, string | undefined>>) => void };
+
+/** The Create tab: takes its route parameters and shows the video, signed-in or guest composer. */
 export default function CreateScreen() {
-  const { t } = useStudio();
-  const { mode } = useLocalSearchParams<{ mode?: string }>();
-  const video = mode === 'video';
+  const params = useLocalSearchParams<CreateParams>();
+  // The screen's own navigation: it can change this route's parameters from the first render on.
+  const navigation = useNavigation<RouteParamsOwner>();
+  const { status } = useAuth();
+  const [autoPick, setAutoPick] = useState(0);
+  const [autoModel, setAutoModel] = useState<ArrivalModel | null>(null);
+  const { mode, pick, model } = params;
+
+  // Parameters are taken after the render that brought them, so a composer mounted
+  // by that render holds the earlier value as handled and acts on the new one.
+  useEffect(() => {
+    if (pick !== '1') return;
+    navigation.setParams({ pick: undefined });
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAutoPick((count) => count + 1);
+  }, [pick, navigation]);
+
+  useEffect(() => {
+    if (model === undefined) return;
+    navigation.setParams({ model: undefined });
+    if (!arrivalModelId(model)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAutoModel((previous) => ({ token: (previous?.token ?? 0) + 1, model }));
+  }, [model, navigation]);
+
+  const onSwitchKind = useCallback<SwitchKind>(
+    (kind, options) => navigation.setParams(switchParams(kind, options.pick)),
+    [navigation],
+  );
+
+  const composer = { onSwitchKind, autoPick, autoModel };
+  let shown;
+  if (mode === 'video') shown = <VideoComposerStandIn {...composer} embedded />;
+  else if (status === 'authenticated') shown = <SignedInCreateStandIn {...composer} />;
+  else shown = <GuestCreateScreen {...composer} />;
   return (
-    <PlaceholderScreen
-      title={video ? t('Create video', '创作视频') : t('Create image', '创作图片')}
-      testID={video ? 'screen-create-video' : 'screen-create-image'}
-      tabbed
-    />
+    <SafeAreaView edges={['top', 'left', 'right']} style={local.screen}>
+      {shown}
+    </SafeAreaView>
   );
 }
+
+const local = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.bg } });

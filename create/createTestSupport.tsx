@@ -1,0 +1,77 @@
+// Test-only helpers for the Create tab's tests; app code never imports this file.
+import { useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
+
+import { studioValue } from '../frame/kitTestSupport';
+import { StudioContext } from '../frame/studioContext';
+import type { PickedPhoto } from '../platform/photoPicker';
+import type { PreparedReference } from '../studio/referencesService';
+import { studioReducer } from '../studio/studioReducer';
+import { initialStudio, type StudioState } from '../studio/studioState';
+import type { GuestComposerServices } from './GuestCreateScreen';
+
+/** The studio state of the last render, for assertions. */
+export const studio = { state: initialStudio as StudioState };
+
+export function studioWrapper(initial: StudioState = initialStudio) {
+  return function StudioWrapper({ children }: { children: ReactNode }) {
+    const [state, dispatch] = useReducer(studioReducer, initial);
+    useLayoutEffect(() => {
+      studio.state = state;
+    });
+    const value = useMemo(() => ({ ...studioValue('en'), state, dispatch }), [state]);
+    return <StudioContext.Provider value={value}>{children}</StudioContext.Provider>;
+  };
+}
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export const photo: PickedPhoto = Object.freeze({
+  uri: 'file:///picked/photo.png',
+  type: 'image',
+  mimeType: 'image/png',
+  name: 'photo.png',
+  size: 10,
+});
+
+/** A photo picker and reference service the test answers by hand. */
+export function fakeComposerServices() {
+  const picks: Deferred<PickedPhoto | null>[] = [];
+  const preparations: Deferred<PreparedReference>[] = [];
+  const released: string[] = [];
+  const discarded: string[] = [];
+  const services: GuestComposerServices = {
+    picker: {
+      pickImage: () => {
+        const pick = deferred<PickedPhoto | null>();
+        picks.push(pick);
+        return pick.promise;
+      },
+      release: (picked) => {
+        released.push(picked.uri);
+      },
+    },
+    prepareReference: () => {
+      const preparation = deferred<PreparedReference>();
+      preparations.push(preparation);
+      return preparation.promise;
+    },
+    discardPreparedReference: async (uri) => {
+      discarded.push(uri);
+    },
+  };
+  return { services, picks, preparations, released, discarded };
+}
+
+export function prepared(n: number): PreparedReference {
+  return { uri: `file:///cache/reference-${n}.png`, filename: 'reference.png', mimeType: 'image/png', size: 100 };
+}
