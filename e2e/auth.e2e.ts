@@ -1,25 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
+import { screenshot } from './harness/app';
+import { browserSuite } from './harness/suite';
 import { lastCode, seedUser } from './standin/routes/auth';
 import { json, readJson, type StandInRoute } from './standin/server';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
+const suite = browserSuite();
 
 const GENERIC = 'Unable to complete sign-in. Check your details or connection and try again.';
 
@@ -55,7 +41,7 @@ async function choosePassword(page: Page): Promise<void> {
 }
 
 test('signs in with an e-mail code: the address is sent trimmed and lower-cased, the button counts down, the Account tab opens', async () => {
-  app = await openApp(browser, { path: '/signin' });
+  const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   await sendCode(page, '  Alice@Example.COM ');
   await page.getByTestId('signin-code-sent').waitFor();
@@ -90,7 +76,7 @@ test.each([
   ['domain_register_limit', 'This email domain has reached its sign-up limit. Please use another email address.'],
   ['something_else', GENERIC],
 ])('a code request refused with %s shows its text', async (errorCode, text) => {
-  app = await openApp(browser, { path: '/signin' });
+  const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   service.use(refusal('/api/auth/send-verification', errorCode));
   await sendCode(page, 'carol@example.com');
@@ -99,7 +85,7 @@ test.each([
 });
 
 test('a code sign-in refused for too many attempts shows the 30-minute text', async () => {
-  app = await openApp(browser, { path: '/signin' });
+  const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   service.use(refusal('/api/auth/verify-code-login', 'verification_attempts_limit'));
   await page.getByTestId('signin-email').fill('dave@example.com');
@@ -109,7 +95,7 @@ test('a code sign-in refused for too many attempts shows the 30-minute text', as
 });
 
 test('signs in with a password, and a wrong password shows the generic text', async () => {
-  app = await openApp(browser, { path: '/signin' });
+  const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   seedUser(service, { email: 'erin@example.com', password: ' open sesame 1' });
   await choosePassword(page);
@@ -130,7 +116,7 @@ test('signs in with a password, and a wrong password shows the generic text', as
 });
 
 test('the mock build shows the notice and disabled controls, and nothing leaves the browser', async () => {
-  app = await openApp(browser, { build: 'mock', path: '/signin' });
+  const app = await suite.open({ build: 'mock', path: '/signin' });
   const { page, service, outside } = app;
   await page.getByTestId('environment-notice').waitFor();
   await page.getByTestId('signin-email').fill('frank@example.com');
@@ -150,7 +136,7 @@ test('the mock build shows the notice and disabled controls, and nothing leaves 
 });
 
 test('a build without Google client ids offers only e-mail in the providers view, and keeps the typed address', async () => {
-  app = await openApp(browser, { path: '/signin' });
+  const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   await page.getByTestId('signin-email').fill('gina@example.com');
   await page.getByTestId('signin-other-methods').click();

@@ -1,25 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
+import { screenshot, type OpenedApp } from './harness/app';
+import { browserSuite } from './harness/suite';
 import { lastCode, seedUser } from './standin/routes/auth';
 import { json, readJson, type StandIn, type StandInResponse } from './standin/server';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
+const suite = browserSuite();
 
 const EMAIL = 'bob@example.com';
 const NOT_RESET = 'Password was not reset. Check your details and request a new code before trying again.';
@@ -30,7 +16,7 @@ async function disabled(page: Page, testID: string): Promise<boolean> {
 
 /** Opens the reset screen the way a user does: sign-in, password method, "Forgot password?". */
 async function openReset(options: { fakeClock?: boolean } = {}): Promise<OpenedApp> {
-  const opened = await openApp(browser, { path: '/signin' });
+  const opened = await suite.open({ path: '/signin' });
   seedUser(opened.service, { email: EMAIL, password: 'oldpass11' });
   if (options.fakeClock) {
     // The cooldown runs on the wall clock; a fake one lets a test move past it.
@@ -61,7 +47,7 @@ function answerSetPassword(service: StandIn, answer: StandInResponse): void {
 }
 
 test('the forgot-password road: send, countdown, mismatch line, reset, success, back to the password sign-in', async () => {
-  app = await openReset();
+  const app = await openReset();
   const { page, service } = app;
   await page.getByTestId('reset-email').fill(' Bob@Example.com ');
   await page.getByTestId('reset-send').click();
@@ -98,7 +84,7 @@ test('the forgot-password road: send, countdown, mismatch line, reset, success, 
 });
 
 test('a refusal inside HTTP 200 (body status 400) keeps Reset disabled until a new code has been sent', async () => {
-  app = await openReset({ fakeClock: true });
+  const app = await openReset({ fakeClock: true });
   const { page, service } = app;
   await sendCode(page);
   const code = lastCode(service, EMAIL) ?? '';
@@ -130,7 +116,7 @@ test.each([
     'We could not confirm whether your password changed. Nothing will be retried automatically. Try signing in with the new password, or request a new code to reset it again.',
   ],
 ])('a reset answered with %s shows its text', async (_name, answer, text) => {
-  app = await openReset();
+  const app = await openReset();
   const { page, service } = app;
   answerSetPassword(service, answer);
   await sendCode(page);
