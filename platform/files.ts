@@ -53,8 +53,9 @@ export const fileSystem: FileSystem = {
   },
   open,
   info: async (uri) => infoOf(uri),
-  async createDirectory(uri) {
-    new Directory(requireFileUri(uri)).create({ intermediates: true, idempotent: true });
+  async createDirectory(uri, options) {
+    const exclusive = options?.exclusive === true;
+    new Directory(requireFileUri(uri)).create({ intermediates: !exclusive, idempotent: !exclusive });
   },
   async deleteDirectory(uri) {
     const directory = new Directory(requireFileUri(uri));
@@ -75,7 +76,7 @@ export const fileSystem: FileSystem = {
         if (closed) throw new FileSystemError('File is closed');
         handle.writeBytes(bytes);
       },
-      async close() {
+      close() {
         if (closed) return;
         closed = true;
         handle.close();

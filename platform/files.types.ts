@@ -24,19 +24,25 @@ export type FileAccessor = (uri: string) => LocalFile;
 export type FileWriter = {
   /** Appends the bytes after everything written before. */
   write(bytes: Uint8Array): Promise<void>;
-  close(): Promise<void>;
+  /** Closes at once and throws when closing fails; a second call does nothing. */
+  close(): void;
 };
+
+export type CreateDirectoryOptions = Readonly<{
+  /** Fail when the directory exists or its parent is missing, instead of making both. */
+  exclusive?: boolean;
+}>;
 
 export type FileSystem = {
   /** The app's cache directory as a "file://" URI ending in "/". */
   readonly cacheDirectory: string;
   open: FileAccessor;
   info(uri: string): Promise<FileInfo>;
-  /** Creates the directory and any missing parents; an existing one is kept. */
-  createDirectory(uri: string): Promise<void>;
+  /** Creates the directory and any missing parents; an existing one is kept (unless `exclusive`). */
+  createDirectory(uri: string, options?: CreateDirectoryOptions): Promise<void>;
   /** Deletes the directory with everything in it; a missing one is no failure. */
   deleteDirectory(uri: string): Promise<void>;
-  /** Creates a new empty file, failing when one exists, and opens it for writing in order. */
+  /** Creates a new empty file, failing when one exists or its folder is missing, and opens it for writing in order. */
   createFile(uri: string, mimeType?: string): Promise<FileWriter>;
   /** Deletes the file; a missing one is no failure. */
   deleteFile(uri: string): Promise<void>;

@@ -84,6 +84,20 @@ describe('memory file system', () => {
     expect((await files.info(uri)).exists).toBe(false);
   });
 
+  it('makes an exclusive directory only once and only inside an existing one; files need their folder', async () => {
+    const { files } = setup();
+    const folder = `${files.cacheDirectory}job-1/`;
+    await expect(files.createFile(`${folder}a.png`)).rejects.toThrow('Folder does not exist');
+    await expect(files.createDirectory(`${files.cacheDirectory}none/job-1`, { exclusive: true })).rejects.toThrow(
+      'Parent directory does not exist',
+    );
+    await files.createDirectory(folder, { exclusive: true });
+    await expect(files.createDirectory(folder, { exclusive: true })).rejects.toThrow('Directory already exists');
+    const writer = await files.createFile(`${folder}a.png`, 'image/png');
+    writer.close();
+    expect(await files.info(`${folder}a.png`)).toEqual({ exists: true, size: 0 });
+  });
+
   it('creates directories with their parents and deletes one with everything in it', async () => {
     const { store, files } = setup();
     await files.createDirectory('file:///cache/a/b');

@@ -66,6 +66,12 @@ function directoryKey(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
 }
 
+/** The directory key of the folder that holds a file or directory. */
+function parentKey(uri: string): string {
+  const trimmed = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  return trimmed.slice(0, trimmed.lastIndexOf('/') + 1);
+}
+
 /** A file system whose files live in the given store; what the web build and tests use. */
 export function createMemoryFileSystem(
   store: MemoryFileStore,
@@ -113,8 +119,14 @@ export function createMemoryFileSystem(
     cacheDirectory: directoryKey(cacheDirectory),
     open,
     info: async (uri) => info(uri),
-    async createDirectory(uri) {
+    async createDirectory(uri, options) {
       let key = directoryKey(requireFileUri(uri));
+      if (options?.exclusive === true) {
+        if (directories.has(key)) throw new FileSystemError('Directory already exists');
+        if (!directories.has(parentKey(key))) throw new FileSystemError('Parent directory does not exist');
+        directories.add(key);
+        return;
+      }
       while (key.length > 'file:///'.length) {
         directories.add(key);
         key = key.slice(0, key.slice(0, -1).lastIndexOf('/') + 1);
@@ -132,6 +144,7 @@ export function createMemoryFileSystem(
     async createFile(uri, mimeType = 'application/octet-stream') {
       const checked = requireFileUri(uri);
       if (store.get(checked) !== undefined) throw new FileSystemError('File already exists');
+      if (!directories.has(parentKey(checked))) throw new FileSystemError('Folder does not exist');
       const name = decodeURIComponent(lastSegment(checked));
       store.put({ uri: checked, name, type: mimeType, bytes: new Uint8Array(0) });
       const chunks: Uint8Array[] = [];
@@ -143,7 +156,7 @@ export function createMemoryFileSystem(
           chunks.push(bytes.slice());
           length += bytes.length;
         },
-        async close() {
+        close() {
           if (closed) return;
           closed = true;
           // Written in order; the contents appear whole when the writer closes.
