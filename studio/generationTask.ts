@@ -230,12 +230,22 @@ function statusNumber(value: unknown): number {
 
 const IMAGE_REFUSALS = [400, 401, 403, 409, 429];
 
+/**
+ * The status an image request failed with: the envelope's business code for a refusal
+ * inside a 200 answer (a text such as "409" counts as its number), else the HTTP status.
+ * NaN when there is none. Screens read their failure texts with it, so a text and the
+ * task's decision never disagree.
+ */
+export function failureStatus(error: ApiError): number {
+  return statusNumber(error.code === 'BUSINESS' ? error.businessCode : error.httpStatus);
+}
+
 /** True when the failure surely means the service did not accept the request. */
 export function isSureRefusal(record: Pick<TaskRecord, 'kind' | 'count'>, error: unknown): boolean {
   if (error instanceof RequestNotSentError) return true;
   if (!(error instanceof ApiError)) return false;
   if (record.kind === 'image') {
-    const status = statusNumber(error.code === 'BUSINESS' ? error.businessCode : error.httpStatus);
+    const status = failureStatus(error);
     return IMAGE_REFUSALS.includes(status) || (status === 495 && record.count === 1);
   }
   return (
