@@ -125,3 +125,27 @@ test.each([
   await page.getByText(text).waitFor();
   expect(await disabled(page, 'reset-submit')).toBe(true);
 });
+
+test.each([
+  [
+    'an address without an account (body status 404)',
+    'nobody@example.com',
+    undefined,
+    'The code request was not accepted. Check your email address and wait for the cooldown before trying again.',
+  ],
+  [
+    'an HTTP 503',
+    EMAIL,
+    json(503, { message: 'Unavailable' }),
+    'We could not confirm delivery. Check your inbox before requesting another code after the cooldown.',
+  ],
+])('a code request for %s shows its text and keeps the cooldown', async (_name, email, answer, text) => {
+  const app = await openReset();
+  const { page, service } = app;
+  if (answer) service.use({ method: 'POST', path: '/api/auth/send-verification-code', handle: () => answer });
+  await page.getByTestId('reset-email').fill(email);
+  await page.getByTestId('reset-send').click();
+  await page.getByText(text).waitFor();
+  expect(await page.getByTestId('reset-send').getAttribute('aria-label')).toMatch(/^\d+s$/);
+  expect(await disabled(page, 'reset-send')).toBe(true);
+});
