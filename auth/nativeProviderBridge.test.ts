@@ -1,6 +1,6 @@
 import { RequestNotSentError } from '../api/errors';
 import type { AppleSignInClient } from '../platform/appleAuthentication';
-import { createCredentialManagerClient } from './credentialManagerClient';
+import { createCredentialManagerClient, loadCredentialManagerClient } from './credentialManagerClient';
 import {
   createNativeProviderBridge,
   nativeAvailability,
@@ -349,5 +349,12 @@ describe('credential-manager client', () => {
     void client.signIn();
     expect(await reasonOf(client.clearCachedSession())).toBe('in-progress');
     expect(() => client.configure({ webClientId: WEB_ID, offlineAccess: false })).toThrow('Native sign-in in-progress');
+  });
+
+  it('looks the native module up at run time, and a build without it is unavailable', async () => {
+    const client = loadCredentialManagerClient();
+    client.configure({ webClientId: WEB_ID, offlineAccess: false });
+    await expect(client.available()).resolves.toBe(false);
+    expect(await reasonOf(client.signIn())).toBe('unavailable');
   });
 });
