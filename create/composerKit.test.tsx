@@ -224,7 +224,9 @@ describe('DraftToast', () => {
 });
 
 test('usePromptRemeasure: typing keeps the id; programmatic changes flip it between 1 and 0', () => {
-  const { result, rerender } = renderHook(({ prompt }) => usePromptRemeasure(prompt), { initialProps: { prompt: '' } });
+  const { result, rerender } = renderHook(({ prompt }: { prompt: string }) => usePromptRemeasure(prompt), {
+    initialProps: { prompt: '' },
+  });
   act(() => result.current.typed('a'));
   rerender({ prompt: 'a' });
   expect(result.current.nativeID).toBeUndefined();
