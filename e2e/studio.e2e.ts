@@ -1,42 +1,24 @@
-import type { Browser } from 'playwright-core';
-
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
+import { screenshot } from './harness/app';
+import { browserSuite } from './harness/suite';
 
 const GUEST_DRAFT = 'korelo.production.draft.v1.guest';
 const EMPTY_DRAFT =
   '{"version":1,"owner":"guest","draft":{"kind":"image","prompt":"","model":"nano-banana-2.1","ratio":"1:1","example":0},' +
   '"liveImage":{"model":"Z-Image","size":"1k","ratio":"1:1","count":1},"hadReference":false}';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
+const suite = browserSuite();
 
 const storedDraft = (key: string) => localStorage.getItem(key);
 
 test('a first start keeps the empty guest draft on the device', async () => {
-  app = await openApp(browser);
-  const { page } = app;
+  const { page } = await suite.open();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, GUEST_DRAFT);
   expect(await page.evaluate(storedDraft, GUEST_DRAFT)).toBe(EMPTY_DRAFT);
 });
 
 test('a stored draft that cannot be read holds the app on the restore screen until it is discarded', async () => {
-  app = await openApp(browser);
-  const { page } = app;
+  const { page } = await suite.open();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.evaluate((key) => localStorage.setItem(key, '{"version":1,"owner":"someone else"}'), GUEST_DRAFT);
   await page.reload();
