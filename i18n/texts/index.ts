@@ -2,9 +2,10 @@ import type { TextTable } from '../textTable';
 import { texts as auth } from './auth';
 import { texts as create } from './create';
 import { texts as createLive } from './create-live';
+import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
 import { texts as studio } from './studio';
 
 // One line per area; the dictionaries are built from all of them.
-export const textTables: readonly TextTable[] = [auth, create, createLive, frame, frameKit, studio];
+export const textTables: readonly TextTable[] = [auth, create, createLive, createRecent, frame, frameKit, studio];
