@@ -6,6 +6,7 @@ import type { ImagePricing, ImageSubmissionInput, ImageTaskStatus } from '../api
 import type { KoreloApi } from '../api/koreloApi';
 import type { DispatchGuard } from '../api/transport';
 import type { AppActivity } from '../platform/appState';
+import type { PickedPhoto } from '../platform/photoPicker.types';
 import { createFakeStorage } from '../platform/storage.fake';
 import { createConsentStore, GENERATION_CONSENT_VERSION } from '../studio/consent';
 import { createGenerationTask } from '../studio/generationTask';
@@ -13,7 +14,9 @@ import { flushPromises, memoryTaskStore } from '../studio/generationTask.fakes';
 import { applyImageCatalog } from '../studio/imageCatalog';
 import { createImagePollerRegistry, type ScheduleTimeout } from '../studio/imagePoller';
 import type { StudioAction } from '../studio/studioState';
-import { createLiveImageReview, type ImageDraft } from './liveImageReview';
+import type { LiveImageCreateServices } from './LiveImageCreate';
+import { createLiveImageReview, type ImageDraft, type LiveImageServices } from './liveImageReview';
+import { emptyDraftBox } from '../studio/draftsBox';
 
 export const OWNER = 'user-1';
 export const REVISION = 3;
@@ -134,7 +137,8 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
   const poller = createImagePollerRegistry(schedule, app)(task);
   const markSubmitted = jest.fn();
   const openPrivacy = jest.fn(async () => 'opened' as const);
-  const pickPhoto = jest.fn(async () => null as { uri: string; type?: string } | null);
+  const pickPhoto = jest.fn(async (): Promise<PickedPhoto | null> => null);
+  const releasePhoto = jest.fn();
   const prepareReference = jest.fn(async (input: { uri: string }) => ({
     uri: `${input.uri}.prepared`,
     filename: 'reference.jpg' as const,
@@ -147,12 +151,7 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
     return prices.pricing;
   });
 
-  const review = createLiveImageReview({
-    owner: OWNER,
-    revision: REVISION,
-    task,
-    poller,
-    services: {
+  const reviewServices: LiveImageServices = {
       session,
       readAccount: (operation) => operation(api),
       requestOnce: async (operation) => {
@@ -167,12 +166,37 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
       consent,
       markSubmitted,
       openPrivacy,
-      pickPhoto,
+      picker: { pickImage: pickPhoto, release: releasePhoto },
       prepareReference,
       discardPreparedReference,
       now: () => clock.now,
+  };
+  const review = createLiveImageReview({ owner: OWNER, revision: REVISION, task, poller, services: reviewServices });
+  const restores = { notice: null as { owner: string; prompt: string } | null, ...channel() };
+  const screenServices: LiveImageCreateServices = {
+    review: reviewServices,
+    taskFor: () => task,
+    pollerFor: () => poller,
+    drafts: {
+      store: {
+        read: async () => emptyDraftBox,
+        subscribe: () => () => {},
+      } as unknown as LiveImageCreateServices['drafts']['store'],
+      notices: { getSnapshot: () => null, subscribe: () => () => {}, dismiss: () => {} },
+      restores: {
+        getSnapshot: () => restores.notice,
+        subscribe: restores.subscribe,
+        show: (owner, prompt) => {
+          restores.notice = { owner, prompt };
+          restores.publish();
+        },
+        clear: () => {
+          restores.notice = null;
+          restores.publish();
+        },
+      },
     },
-  });
+  };
   const actions: StudioAction[] = [];
   const screen = { dispatch: jest.fn((action: StudioAction) => actions.push(action)), hideKeyboard: jest.fn(), navigate: jest.fn() };
   review.setScreen(screen);
@@ -194,11 +218,13 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
     taskStore,
     timers,
     review,
+    screenServices,
     screen,
     actions,
     markSubmitted,
     openPrivacy,
     pickPhoto,
+    releasePhoto,
     prepareReference,
     discardPreparedReference,
     loadPricing,
@@ -255,6 +281,10 @@ export function makeDraft(fields: Partial<ImageDraft> = {}): ImageDraft {
     references: [],
     ...fields,
   });
+}
+
+export function photo(uri: string): PickedPhoto {
+  return { uri, type: 'image', mimeType: 'image/jpeg', name: 'photo.jpg', size: 1000 };
 }
 
 export { flushPromises };

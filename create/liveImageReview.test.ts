@@ -9,7 +9,7 @@ import {
   type ImageAcceptance,
   type ForegroundScope,
 } from './liveImageReview';
-import { accountUser, createHarness, flushPromises, makeDraft, OWNER, pricingOf, REVISION, START } from './liveImageReview.fakes';
+import { accountUser, createHarness, flushPromises, makeDraft, OWNER, photo, pricingOf, REVISION, START } from './liveImageReview.fakes';
 
 afterEach(() => resetImageCatalog());
 
@@ -656,7 +656,7 @@ describe('photos', () => {
     const h = createHarness();
     await h.mount();
     h.edit({ references: [{ uri: 'file:///big.jpg', filename: 'reference.jpg', mimeType: 'image/jpeg', size: 20971000 }] });
-    h.pickPhoto.mockResolvedValueOnce({ uri: 'file:///new.jpg' });
+    h.pickPhoto.mockResolvedValueOnce(photo('file:///new.jpg'));
     await h.review.pick();
     expect(h.discardPreparedReference).toHaveBeenCalledWith('file:///new.jpg.prepared');
     expect(h.actions).toEqual([]);
@@ -666,17 +666,18 @@ describe('photos', () => {
   it('adds a prepared photo', async () => {
     const h = createHarness();
     await h.mount();
-    h.pickPhoto.mockResolvedValueOnce({ uri: 'file:///new.jpg' });
+    h.pickPhoto.mockResolvedValueOnce(photo('file:///new.jpg'));
     await h.review.pick();
     expect(h.actions).toEqual([
       { type: 'live-references', references: [expect.objectContaining({ uri: 'file:///new.jpg.prepared' })] },
     ]);
+    expect(h.releasePhoto).toHaveBeenCalledWith(photo('file:///new.jpg'));
   });
 
   it('drops the photo of a draft that changed meanwhile, without a word', async () => {
     const h = createHarness();
     await h.mount();
-    h.pickPhoto.mockImplementationOnce(async () => ({ uri: 'file:///new.jpg' }));
+    h.pickPhoto.mockImplementationOnce(async () => photo('file:///new.jpg'));
     h.prepareReference.mockImplementationOnce(async (input) => {
       h.edit({ prompt: 'changed' });
       return { uri: `${input.uri}.prepared`, filename: 'reference.jpg', mimeType: 'image/jpeg', size: 10 };
@@ -690,7 +691,7 @@ describe('photos', () => {
   it('a photo that cannot be prepared says so', async () => {
     const h = createHarness();
     await h.mount();
-    h.pickPhoto.mockResolvedValueOnce({ uri: 'file:///bad.gif' });
+    h.pickPhoto.mockResolvedValueOnce(photo('file:///bad.gif'));
     h.prepareReference.mockRejectedValueOnce(new Error('unsupported'));
     await h.review.pick();
     expect(h.review.getSnapshot().message).toBe('photo-failed');

@@ -12,6 +12,7 @@ import type { SessionSnapshot } from '../api/sessionManager';
 import type { LinkResult } from '../frame/settingsLinks';
 import type { LanguageCode } from '../i18n/languages';
 import type { AppStatePlatform } from '../platform/appState';
+import type { PhotoPicker } from '../platform/photoPicker.types';
 import { GENERATION_CONSENT_VERSION, type ConsentReceipt, type ConsentStore } from '../studio/consent';
 import type { DraftInput } from '../studio/draftsBox';
 import {
@@ -123,7 +124,7 @@ export type LiveImageServices = Readonly<{
   consent: ConsentStore;
   markSubmitted: (owner: string, input: DraftInput) => void;
   openPrivacy: (language: LanguageCode) => Promise<LinkResult>;
-  pickPhoto: () => Promise<PrepareReferenceInput | null>;
+  picker: PhotoPicker;
   prepareReference: (input: PrepareReferenceInput) => Promise<PreparedReference>;
   discardPreparedReference: (uri: string) => Promise<void>;
   now: () => number;
@@ -724,9 +725,14 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     try {
       let prepared: PreparedReference;
       try {
-        const asset = await services.pickPhoto();
-        if (asset === null || !isCurrent(picked)) return;
-        prepared = await services.prepareReference(asset);
+        const photo = await services.picker.pickImage();
+        if (photo === null) return;
+        try {
+          if (!isCurrent(picked)) return;
+          prepared = await services.prepareReference({ uri: photo.uri, type: photo.type });
+        } finally {
+          services.picker.release(photo);
+        }
       } catch {
         if (isCurrent(picked)) show('photo-failed');
         return;
