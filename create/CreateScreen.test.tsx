@@ -8,6 +8,8 @@ import CreateScreen from './CreateScreen';
 
 const session = { status: 'guest' as 'guest' | 'authenticated' };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => session }));
+// The route's own rules are tested here; the signed-in screen has its own tests.
+jest.mock('./LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./SignedInCreateStandIn').SignedInCreateStandIn }));
 
 function open(initialUrl: string) {
   return renderRouter(

@@ -9,7 +9,7 @@ import { VideoComposerStandIn } from '../video/VideoComposerStandIn';
 import { switchParams, type SwitchKind } from './createParams';
 import { GuestCreateScreen } from './GuestCreateScreen';
 import { arrivalModelId, type ArrivalModel } from './panelRules';
-import { SignedInCreateStandIn } from './SignedInCreateStandIn';
+import { LiveImageCreate } from './LiveImageCreate';
 
 type CreateParams = { mode?: string | string[]; pick?: string | string[]; model?: string | string[] };
 type RouteParamsOwner = { setParams: (params: Partial<Record<keyof CreateParams, string | undefined>>) => void };
@@ -49,7 +49,7 @@ export default function CreateScreen() {
   const composer = { onSwitchKind, autoPick, autoModel };
   let shown;
   if (mode === 'video') shown = <VideoComposerStandIn {...composer} embedded />;
-  else if (status === 'authenticated') shown = <SignedInCreateStandIn {...composer} />;
+  else if (status === 'authenticated') shown = <LiveImageCreate {...composer} />;
   else shown = <GuestCreateScreen {...composer} />;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={local.screen}>
