@@ -36,7 +36,7 @@ export function CreateModeRow({ t, language, selected, modes, disabled = false, 
   });
   return (
     <View style={local.line}>
-      <TapThroughScroll style={local.scroll} contentContainerStyle={local.content}>
+      <TapThroughScroll style={local.scroll} contentContainerStyle={local.scrollContent}>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('Generation mode', '生成模式')} style={local.content}>
           {modes.map((mode) => (
             <GlassChip
@@ -70,7 +70,9 @@ export function CreateModeRow({ t, language, selected, modes, disabled = false, 
 }
 
 const local = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 16 },
   scroll: { flex: 1 },
+  // The chips scroll to the screen's edge but start at the page inset.
+  scrollContent: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

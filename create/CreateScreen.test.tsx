@@ -29,7 +29,19 @@ beforeEach(() => {
   setWindow(1);
 });
 
-const go = (href: Parameters<typeof router.navigate>[0]) => act(() => router.navigate(href));
+// Parameters are taken a turn after the render that brought them.
+// The router's test renderer may run on fake timers.
+const fakeTimers = () => 'clock' in setTimeout;
+const settle = () =>
+  act(async () => {
+    if (fakeTimers()) jest.advanceTimersByTime(5);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 5));
+  });
+
+async function go(href: Parameters<typeof router.navigate>[0]) {
+  act(() => router.navigate(href));
+  await settle();
+}
 
 test.each([
   ['/create?mode=video', 'screen-create-video'],
@@ -44,14 +56,14 @@ test('a signed-in session gets the signed-in composer, video mode still wins', a
   session.status = 'authenticated';
   open('/create');
   expect(await screen.findByTestId('screen-create-image-live')).toBeTruthy();
-  go({ pathname: '/create', params: { mode: 'video' } });
+  await go({ pathname: '/create', params: { mode: 'video' } });
   expect(await screen.findByTestId('screen-create-video')).toBeTruthy();
 });
 
 test('video mode, then an in-app navigation to a plain "/create", shows the guest composer', async () => {
   const view = open('/create?mode=video');
   await screen.findByTestId('screen-create-video');
-  go('/create');
+  await go('/create');
   expect(await screen.findByTestId('screen-create-image')).toBeTruthy();
   expect(view.getSearchParams()).toEqual({});
 });
@@ -61,9 +73,10 @@ describe('route parameters', () => {
     session.status = 'authenticated';
     const view = open('/create?pick=1');
     const arrivals = await screen.findByTestId('live-arrivals');
+    await settle();
     expect(arrivals).toHaveTextContent('1 0');
     expect(view.getSearchParams()).toEqual({});
-    go({ pathname: '/create', params: { pick: '1' } });
+    await go({ pathname: '/create', params: { pick: '1' } });
     expect(screen.getByTestId('live-arrivals')).toHaveTextContent('2 0');
     expect(view.getSearchParams()).toEqual({});
   });
@@ -71,7 +84,9 @@ describe('route parameters', () => {
   test('pick "true" stays and does nothing', async () => {
     session.status = 'authenticated';
     const view = open('/create?pick=true');
-    expect(await screen.findByTestId('live-arrivals')).toHaveTextContent('0 0');
+    await screen.findByTestId('live-arrivals');
+    await settle();
+    expect(screen.getByTestId('live-arrivals')).toHaveTextContent('0 0');
     expect(view.getSearchParams()).toEqual({ pick: 'true' });
   });
 
@@ -84,7 +99,9 @@ describe('route parameters', () => {
     session.status = 'authenticated';
     const view = open(url);
     const testID = 'mode' in left ? 'video-arrivals' : 'live-arrivals';
-    expect(await screen.findByTestId(testID)).toHaveTextContent(shown);
+    await screen.findByTestId(testID);
+    await settle();
+    expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     expect(view.getSearchParams()).toEqual(left);
   });
 
@@ -92,7 +109,8 @@ describe('route parameters', () => {
     session.status = 'authenticated';
     open('/create?model=sora_image');
     await screen.findByTestId('live-arrivals');
-    go({ pathname: '/create', params: { model: 'sora_image' } });
+    await settle();
+    await go({ pathname: '/create', params: { model: 'sora_image' } });
     expect(screen.getByTestId('live-arrivals')).toHaveTextContent('0 2 sora_image');
   });
 });
@@ -102,6 +120,7 @@ test('"Image to image" in video mode returns to the guest composer with a pick; 
   await screen.findByTestId('screen-create-video');
   fireEvent.press(screen.getByTestId('create-mode-img2img'));
   expect(await screen.findByTestId('screen-create-image')).toBeTruthy();
+  await settle();
   expect(view.getSearchParams()).toEqual({});
   fireEvent.press(screen.getByTestId('create-mode-txt2video'));
   expect(await screen.findByTestId('video-arrivals')).toHaveTextContent('1 0');

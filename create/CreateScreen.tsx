@@ -25,20 +25,25 @@ export default function CreateScreen() {
   const { mode, pick, model } = params;
 
   // Parameters are taken after the render that brought them, so a composer mounted
-  // by that render holds the earlier value as handled and acts on the new one.
+  // by that render holds the earlier value as handled and acts on the new one. They
+  // wait one turn: on the first render the browser's address does not follow a
+  // parameter change until the router has started listening.
   useEffect(() => {
     if (pick !== '1') return;
-    navigation.setParams({ pick: undefined });
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAutoPick((count) => count + 1);
+    const timer = setTimeout(() => {
+      navigation.setParams({ pick: undefined });
+      setAutoPick((count) => count + 1);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [pick, navigation]);
 
   useEffect(() => {
     if (model === undefined) return;
-    navigation.setParams({ model: undefined });
-    if (!arrivalModelId(model)) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAutoModel((previous) => ({ token: (previous?.token ?? 0) + 1, model }));
+    const timer = setTimeout(() => {
+      navigation.setParams({ model: undefined });
+      if (arrivalModelId(model)) setAutoModel((previous) => ({ token: (previous?.token ?? 0) + 1, model }));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [model, navigation]);
 
   const onSwitchKind = useCallback<SwitchKind>(

@@ -1,0 +1,143 @@
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, screenshot, type OpenedApp } from './harness/app';
+import { launchBrowser } from './harness/browser';
+import { stopBuilds } from './harness/builds';
+
+const FIXTURES = path.join(__dirname, 'fixtures');
+const GUEST_DRAFT = 'korelo.production.draft.v1.guest';
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await stopBuilds();
+});
+
+const cardTitles = async (page: Page) =>
+  (await page.getByTestId('create-suggestion').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).map(
+    (label) => (label ?? '').split(', ')[0],
+  );
+
+const chipLabels = async (page: Page) => [
+  await page.getByTestId('guest-param-model').getAttribute('aria-label'),
+  await page.getByTestId('guest-param-ratio').getAttribute('aria-label'),
+];
+
+const search = (page: Page) => new URL(page.url()).search;
+
+test('ideas: three cards, "Try another idea" cycles back, a card fills the prompt', async () => {
+  app = await openApp(browser, { path: '/create' });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'What will you create?' }).waitFor();
+  await expect(page.getByTestId('create-suggestion')).resolves;
+  expect(await page.getByTestId('create-suggestion').count()).toBe(3);
+  await page.getByText('1 image', { exact: true }).waitFor();
+  await page.getByText('Sign in to view generation costs').waitFor();
+  await screenshot(page, 'create-guest-ideas');
+
+  const first = await cardTitles(page);
+  const seen = [first];
+  for (let press = 0; press < 4; press += 1) {
+    await page.getByRole('button', { name: 'Try another idea' }).click();
+    seen.push(await cardTitles(page));
+  }
+  expect(new Set(seen.slice(0, 4).map((titles) => titles.join('|'))).size).toBe(4);
+  expect(seen[4]).toEqual(first);
+
+  await page.getByTestId('create-suggestion').first().click();
+  await page.getByTestId('create-suggestion').first().waitFor({ state: 'detached' });
+  expect((await page.getByTestId('prompt-input').inputValue()).length).toBeGreaterThan(100);
+});
+
+test('the model menu sets model and ratio; sign-in, back and a reload keep the draft', async () => {
+  app = await openApp(browser, { path: '/create' });
+  const { page } = app;
+  await page.getByTestId('create-suggestion').first().click();
+  const prompt = await page.getByTestId('prompt-input').inputValue();
+
+  await page.getByTestId('guest-param-model').click();
+  await page.getByRole('heading', { name: 'Choose model' }).waitFor();
+  await page.getByRole('radio', { name: 'GPT-Image 2' }).click();
+  await page.getByRole('heading', { name: 'Choose model' }).waitFor({ state: 'detached' });
+
+  await page.getByTestId('guest-param-ratio').click();
+  await page.getByRole('radio', { name: '16:9' }).click();
+  await page.getByRole('heading', { name: 'Choose model' }).waitFor();
+  await screenshot(page, 'create-guest-menu');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'Choose model' }).waitFor({ state: 'detached' });
+  expect(await chipLabels(page)).toEqual(['Model: GPT-Image 2', 'Aspect ratio: 16:9']);
+
+  await page.getByTestId('header-credits').click();
+  await page.waitForURL((url) => url.pathname === '/signin');
+  await page.goBack();
+  await page.getByTestId('guest-param-model').waitFor();
+  expect(await chipLabels(page)).toEqual(['Model: GPT-Image 2', 'Aspect ratio: 16:9']);
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe(prompt);
+
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('"ratio":"16:9"') && (localStorage.getItem(key) ?? '').includes('gpt-image-2'),
+    GUEST_DRAFT,
+  );
+  await page.reload();
+  await page.getByTestId('guest-param-model').waitFor();
+  expect(await chipLabels(page)).toEqual(['Model: GPT-Image 2', 'Aspect ratio: 16:9']);
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe(prompt);
+});
+
+test('"Image to image" takes a photo from the file chooser; a text file is refused', async () => {
+  app = await openApp(browser, { path: '/create' });
+  const { page } = app;
+  await page.getByTestId('create-mode-img2img').waitFor();
+  const [png] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('create-mode-img2img').click()]);
+  await png.setFiles(path.join(FIXTURES, 'tiny.png'));
+  const thumbnail = page.getByRole('img', { name: 'Reference image' }).first();
+  await thumbnail.waitFor();
+  await screenshot(page, 'create-guest-reference');
+  const shown = await thumbnail.evaluate((node) => {
+    const image = node.querySelector('img');
+    return image ? image.getAttribute('src') : getComputedStyle(node.firstElementChild ?? node).backgroundImage;
+  });
+  expect(shown).toContain('blob:');
+
+  await page.getByRole('button', { name: 'Remove reference' }).click();
+  await thumbnail.waitFor({ state: 'detached' });
+
+  const [text] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('reference-add').click()]);
+  await text.setFiles(path.join(FIXTURES, 'not-an-image.txt'));
+  await page
+    .getByText('Could not prepare this photo. Choose a supported image up to 20 MB and check photo access.')
+    .waitFor();
+  expect(await page.getByRole('img', { name: 'Reference image' }).count()).toBe(0);
+});
+
+test.each([
+  ['/create?pick=1', ''],
+  ['/create?pick=true', '?pick=true'],
+])('%s leaves the address as %j', async (address, left) => {
+  app = await openApp(browser, { path: address });
+  const { page } = app;
+  await page.getByTestId('screen-create-image').waitFor();
+  if (left === '') await page.waitForURL((url) => url.search === '');
+  else await page.waitForTimeout(800);
+  expect(search(page)).toBe(left);
+});
+
+test('/create?model=sora_image drops the parameter and selects GPT-Image 2', async () => {
+  app = await openApp(browser, { path: '/create?model=sora_image' });
+  const { page } = app;
+  await page.waitForURL((url) => url.search === '');
+  await page.getByTestId('create-suggestion').first().click();
+  expect(await chipLabels(page)).toEqual(['Model: GPT-Image 2', 'Aspect ratio: 1:1']);
+});
