@@ -141,8 +141,8 @@ describe('test-only fakes', () => {
         if (outsideApp.has(name) || name.startsWith('.')) continue;
         const path = join(dir, name);
         if (statSync(path).isDirectory()) visit(path);
-        else if (/\.(ts|tsx|js)$/.test(name) && !/\.(test|fake)\.[jt]sx?$/.test(name)) {
-          if (/from '[^']*\.fake'/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
+        else if (/\.(ts|tsx|js)$/.test(name) && !/\.(test|fakes?)\.[jt]sx?$/.test(name)) {
+          if (/from '[^']*\.fakes?'/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
         }
       }
     };
