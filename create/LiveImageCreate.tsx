@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { RefreshCw, SlidersHorizontal } from 'lucide-react-native';
+import { History, RefreshCw, SlidersHorizontal } from 'lucide-react-native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -36,11 +36,11 @@ import {
   subscribeImageCatalog,
 } from '../studio/imageCatalog';
 import { imageTaskPoller, type ImagePoller } from '../studio/imagePoller';
-import { accountBalance, imageModelRows, quoteImage } from '../studio/imageQuote';
+import { accountBalance, imageModelRows, quoteImage, validateImageReferences } from '../studio/imageQuote';
 import { IDEA_GROUP_SIZE, ideaGroupCount, ideas, nextIdeaIndex } from '../studio/ideas';
-import { discardPreparedReference, prepareReference } from '../studio/references';
+import { discardPreparedReference, prepareReference, type PreparedReference } from '../studio/references';
 import { MAX_PROMPT_LENGTH } from '../studio/studioState';
-import { ComposerAdd, PromptClear, TextAction } from './composerActions';
+import { ComposerAdd, PromptClear, SheetAction, TextAction } from './composerActions';
 import { ComposerPanel, SettingsPanel } from './ComposerPanel';
 import { useComposerPanelHeight, usePromptRemeasure } from './composerHooks';
 import { createModes, type CreateMode } from './composerModes';
@@ -59,6 +59,8 @@ import { imageCountText } from './modelGridRules';
 import { ParamChip, ParamRow } from './ParamChip';
 import { afterArrival } from './panelRules';
 import { RatioShape } from './RatioShape';
+import { RecentReferencePicker } from './RecentReferencePicker';
+import type { RecentPickerServices } from './recentPickerServices';
 import { ReferenceSlots } from './ReferenceSlots';
 import { SendButton } from './SendButton';
 import { SuggestionCards } from './SuggestionCards';
@@ -70,6 +72,8 @@ export type LiveImageCreateServices = Readonly<{
   taskFor: (owner: string) => GenerationTask;
   pollerFor: (task: GenerationTask) => ImagePoller;
   drafts: Pick<DraftsRuntime, 'store' | 'notices' | 'restores'>;
+  /** The recent-reference picker's own; the app's when absent. */
+  recent?: RecentPickerServices;
 }>;
 
 export const liveImageServices: LiveImageCreateServices = {
@@ -138,6 +142,7 @@ function LiveImageSession({
   const [photoNote, setPhotoNote] = useState<ImageDraft | null>(null);
   const [pendingIdeaPick, setPendingIdeaPick] = useState<number | null>(null);
   const [removalDraft, setRemovalDraft] = useState<ImageDraft | null>(null);
+  const [recentDraft, setRecentDraft] = useState<ImageDraft | null>(null);
   const [box, setBox] = useState<{ owner: string; box: DraftBox } | null>(null);
   const notice = useSyncExternalStore(services.drafts.notices.subscribe, services.drafts.notices.getSnapshot);
   const restoreNotice = useSyncExternalStore(services.drafts.restores.subscribe, services.drafts.restores.getSnapshot);
@@ -372,6 +377,26 @@ function LiveImageSession({
     dispatch({ type: 'live-references', references: references.filter((_reference, at) => at !== index) });
   };
 
+  const openRecent = () => {
+    takeOver();
+    if (review.isLocked() || busy || !review.isCurrent(draft)) return;
+    hideKeyboard();
+    setRecentDraft(draft);
+  };
+
+  // Read by the picker when it offers a file; true hands the file's ownership to the draft.
+  const acceptRecentReference = (file: PreparedReference): boolean => {
+    if (recentDraft === null || recentDraft !== draft || review.isLocked() || review.busy() || !review.isCurrent(draft)) return false;
+    const list = [...recentDraft.references, file];
+    try {
+      validateImageReferences(recentDraft.model, list);
+    } catch {
+      return false;
+    }
+    dispatch({ type: 'live-references', references: list });
+    return true;
+  };
+
   const pickFromControl = () => {
     takeOver();
     void review.pick();
@@ -585,7 +610,6 @@ function LiveImageSession({
         }
         references={
           selectedMode === 'img2img' && capability ? (
-            // "Recently used" (the account's recent images) joins these slots as their action.
             <ReferenceSlots
               t={t}
               files={references}
@@ -594,6 +618,15 @@ function LiveImageSession({
               disabled={busy}
               onAdd={pickFromControl}
               onRemove={removeReference}
+              action={
+                <SheetAction
+                  label={t('Recently used', '最近使用')}
+                  icon={History}
+                  disabled={busy || atMax}
+                  onPress={openRecent}
+                  testID="recent-open"
+                />
+              }
             />
           ) : undefined
         }
@@ -799,6 +832,15 @@ function LiveImageSession({
           )}
         </Text>
       </Sheet>
+      {recentDraft !== null && recentDraft === draft ? (
+        <RecentReferencePicker
+          canUse={() => !review.isLocked() && !review.busy() && review.isCurrent(recentDraft)}
+          onUse={acceptRecentReference}
+          onClose={() => setRecentDraft(null)}
+          onPhotos={() => review.pick()}
+          services={services.recent}
+        />
+      ) : null}
     </View>
   );
 }
