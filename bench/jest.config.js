@@ -1,13 +1,35 @@
 // Benchmarks print figures; they are never part of the test command.
-module.exports = {
-  rootDir: '..',
+// Benches of the Create tab render screens, so they run under the app's test preset.
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const SCREEN_BENCHES = '<rootDir>/bench/**/create-*.bench.ts';
+
+const nodeBenches = {
+  displayName: 'node',
+  rootDir: ROOT,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/bench/create-[^/]*\\.bench\\.ts$'],
   // babel-preset-expo reads EXPO_PUBLIC_ settings through expo's virtual env module, shipped untranspiled.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: {
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
+};
+
+const screenBenches = {
+  displayName: 'screens',
+  rootDir: ROOT,
+  preset: 'jest-expo',
+  testMatch: [SCREEN_BENCHES],
+  moduleNameMapper: {
+    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+  },
+};
+
+module.exports = {
+  projects: [nodeBenches, screenBenches],
   testTimeout: 600_000,
 };
