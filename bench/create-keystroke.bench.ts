@@ -33,7 +33,8 @@ function memoryStorage() {
 test(`${KEYSTROKES} keystrokes into the guest composer`, async () => {
   const memory = memoryStorage();
   const services = { ...studioServices, draftStore: createDraftStoreFactory(memory.storage, 'production') };
-  const Screen = () => createElement(StudioProvider, { scope: 'guest', services }, createElement(GuestCreateScreen));
+  const Screen = () =>
+    createElement(StudioProvider, { scope: 'guest', services, children: createElement(GuestCreateScreen) });
   renderRouter({ index: Screen }, { initialUrl: '/' });
   // The router's test renderer installs fake timers, which stop the clock.
   jest.useRealTimers();
