@@ -2,12 +2,12 @@
 // dispatched to the studio, rendered and saved as the current draft, and prints
 // the time per keystroke. Figures are printed, never asserted.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createElement } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 
 import { GuestCreateScreen } from '../create/GuestCreateScreen';
 import type { KeyValueStorage } from '../platform/storage';
 import { createDraftStoreFactory } from '../studio/draftPersistence';
-import { StudioProvider, studioServices } from '../studio/StudioProvider';
+import { StudioProvider, studioServices, type StudioProviderProps } from '../studio/StudioProvider';
 
 const KEYSTROKES = 2000;
 const KEY = 'korelo.production.draft.v1.guest';
@@ -33,8 +33,9 @@ function memoryStorage() {
 test(`${KEYSTROKES} keystrokes into the guest composer`, async () => {
   const memory = memoryStorage();
   const services = { ...studioServices, draftStore: createDraftStoreFactory(memory.storage, 'production') };
-  const Screen = () =>
-    createElement(StudioProvider, { scope: 'guest', services, children: createElement(GuestCreateScreen) });
+  // createElement hands the child over as its own argument.
+  const Provider = StudioProvider as ComponentType<Omit<StudioProviderProps, 'children'> & { children?: ReactNode }>;
+  const Screen = () => createElement(Provider, { scope: 'guest', services }, createElement(GuestCreateScreen));
   renderRouter({ index: Screen }, { initialUrl: '/' });
   // The router's test renderer installs fake timers, which stop the clock.
   jest.useRealTimers();
