@@ -40,7 +40,6 @@ test('ideas: three cards, "Try another idea" cycles back, a card fills the promp
   app = await openApp(browser, { path: '/create' });
   const { page } = app;
   await page.getByRole('heading', { name: 'What will you create?' }).waitFor();
-  await expect(page.getByTestId('create-suggestion')).resolves;
   expect(await page.getByTestId('create-suggestion').count()).toBe(3);
   await page.getByText('1 image', { exact: true }).waitFor();
   await page.getByText('Sign in to view generation costs').waitFor();
