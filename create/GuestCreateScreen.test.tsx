@@ -131,6 +131,17 @@ describe('pickReference', () => {
     expect(screen.queryByTestId('guest-photo-error')).toBeNull();
   });
 
+  test('typing while the picker is open drops the chosen photo before it is prepared', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('create-mode-img2img'));
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'a dog');
+    await act(async () => fake.picks[0].resolve(photo));
+    expect(fake.preparations).toHaveLength(0);
+    expect(fake.released).toEqual([photo.uri]);
+    expect(studio.state.draft.reference).toBeNull();
+    expect(screen.getByTestId('create-mode-img2video')).not.toBeDisabled();
+  });
+
   test('a failed preparation shows the photo error and keeps the draft', async () => {
     open();
     fireEvent.press(screen.getByTestId('create-mode-img2img'));
