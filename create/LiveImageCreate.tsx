@@ -700,15 +700,13 @@ function LiveImageSession({
             {t('What will you create?', '你想创作什么？')}
           </Text>
           {references.length === 0 && ideas.length > 0 ? (
-            <View style={local.another}>
-              <TextAction
-                testID="create-another-idea"
-                label={t('Try another idea', '换个灵感')}
-                icon={RefreshCw}
-                disabled={ideasDisabled}
-                onPress={tryAnotherIdea}
-              />
-            </View>
+            <TextAction
+              testID="create-another-idea"
+              label={t('Try another idea', '换个灵感')}
+              icon={RefreshCw}
+              disabled={ideasDisabled}
+              onPress={tryAnotherIdea}
+            />
           ) : null}
         </View>
         {large ? promptField : null}
@@ -848,7 +846,6 @@ function LiveImageSession({
 const local = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1 },
-  another: { maxWidth: '50%' },
   message: { ...typography.body, color: colors.accent },
   flexSpace: { flex: 1 },
   buttons: { gap: 10 },

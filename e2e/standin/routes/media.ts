@@ -96,6 +96,8 @@ export type MediaState = {
   fulfilments: Map<string, { owner: string; credits: number }>;
   products: Record<string, number>;
   faults: Map<MediaEndpoint, MediaFault[]>;
+  /** Prices set by a test, by model id: every size of the model costs this. */
+  prices: Map<string, number>;
   counter: number;
 };
 
@@ -136,6 +138,7 @@ export function mediaState(service: StandIn): MediaState {
     fulfilments: new Map(),
     products: { credits_100: 100, credits_500: 500 },
     faults: new Map(),
+    prices: new Map(),
     counter: 0,
   };
   service.state.media = state;
@@ -295,6 +298,21 @@ const PRICED_MODELS = [
   { value: 'nano-banana-2.1', label: 'Nano Banana 2.1', credits: { api: 12 }, imgSizeCredits: { '1k': 12, '2k': 16, '4k': 26 }, paid: true, modes: ['txt2img', 'img2img'] },
 ];
 
+/** Changes a model's price from the next pricing answer on. */
+export function setImagePrice(service: StandIn, model: string, credits: number): void {
+  mediaState(service).prices.set(model, credits);
+}
+
+function pricedModels(service: StandIn) {
+  const prices = mediaState(service).prices;
+  return PRICED_MODELS.map((entry) => {
+    const price = prices.get(entry.value);
+    if (price === undefined) return entry;
+    const bySize = Object.fromEntries(Object.keys(entry.imgSizeCredits).map((size) => [size, price]));
+    return { ...entry, credits: { api: price }, imgSizeCredits: bySize };
+  });
+}
+
 const HEAD_FIELDS = ['prompt', 'mode', 'model', 'aspectRatio', 'count', 'expectedCredits'];
 const OPTIONAL_FIELDS = ['img_size', 'negative_prompt', 'persona', 'style', 'hdPro', 'googleSearch'];
 const RATIO = /^(|[1-9][0-9]*:[1-9][0-9]*)$/;
@@ -364,7 +382,7 @@ function submitImages(request: StandInRequest, service: StandIn, user: StandInUs
   for (const part of parts) if (part.filename === undefined) fields[part.name] ??= part.data.toString('utf8');
   const owner = user as StandInUser;
   const credits = Number(fields.expectedCredits);
-  const model = PRICED_MODELS.find((entry) => entry.value === fields.model);
+  const model = pricedModels(service).find((entry) => entry.value === fields.model);
   if (!model) return json(200, { status: 400, message: 'Unknown model', error_code: 'INVALID_MODEL' });
   if (model.paid && !owner.paid) {
     return json(200, { status: 403, message: 'A paid plan is required', error_code: 'IMAGE_PAID_MODEL_REQUIRED' });
@@ -744,7 +762,7 @@ function mediaFile(request: StandInRequest, service: StandIn): StandInResponse {
 const mediaHost = new RegExp(`^(${[MEDIA_HOSTS.media, MEDIA_HOSTS.website].map((host) => host.replace(/\./g, '\\.')).join('|')})$`);
 
 export const mediaRoutes: readonly StandInRoute[] = [
-  { method: 'GET', path: '/api/image-pricing', handle: endpoint('pricing', false, () => json(200, { models: PRICED_MODELS })) },
+  { method: 'GET', path: '/api/image-pricing', handle: endpoint('pricing', false, (_request, service) => json(200, { models: pricedModels(service) })) },
   { method: 'POST', path: '/api/async-openai-images', handle: endpoint('submit', true, submitImages) },
   { method: 'GET', path: '/api/task-status', handle: endpoint('taskStatus', true, taskStatus) },
   { method: 'GET', path: '/api/my-images', handle: endpoint('myImages', true, myImages) },
