@@ -181,4 +181,36 @@ describe('LiveImageCreate', () => {
     expect(h.pickPhoto).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('idea-model-notice') !== null).toBe(!priced);
   });
+
+  it('"Text to image" with photos asks first; Cancel keeps them and "Image to image" stays selected', async () => {
+    const reference = { uri: 'file:///a.jpg', filename: 'reference.jpg', mimeType: 'image/jpeg', size: 10 };
+    await open(withPrompt('a red fox', { references: [reference] }));
+    await press(screen.getByTestId('create-mode-txt2img'));
+    expect(screen.getByRole('header', { name: 'Remove reference images?' })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(studio.state.liveImage.references).toHaveLength(1);
+    expect(screen.getByTestId('create-mode-img2img').props.accessibilityState).toMatchObject({ checked: true });
+    await press(screen.getByTestId('create-mode-txt2img'));
+    await press(screen.getByTestId('remove-references'));
+    expect(studio.state.liveImage.references).toHaveLength(0);
+  });
+
+  it('"Try another idea" with a typed prompt replaces it by a text-to-image idea of the group', async () => {
+    await open(withPrompt('my own words'));
+    await press(screen.getByTestId('create-another-idea'));
+    const first = ideas.find((idea) => idea.mode === 'txt2img');
+    expect(studio.state.draft.prompt).toBe(first?.prompt);
+  });
+
+  it.each([
+    [1, false, true],
+    [1.6, true, false],
+  ])('at font scale %s: prompt in the page body %s, page dimmed under a panel %s', async (scale, large) => {
+    setWindow(scale);
+    await open(withPrompt('a red fox'));
+    expect(within(screen.getByTestId('page-scroll')).queryByTestId('prompt-input') !== null).toBe(large);
+    await press(screen.getByTestId('image-param-ratio'));
+    expect(screen.getByTestId('image-settings-panel')).toBeTruthy();
+    expect(screen.queryByTestId('page-dim') !== null).toBe(!large);
+  });
 });
