@@ -156,6 +156,20 @@ describe('LiveImageCreate', () => {
     expect(h.pickPhoto).not.toHaveBeenCalled();
   });
 
+  it('an arrival pick for a model without photo input shows the photo note instead', async () => {
+    jest.useFakeTimers();
+    h.prices.pricing = {
+      models: [{ value: 'text-only', label: 'Text Only', hidden: false, modes: ['txt2img'], credits: { api: 3 } }],
+    } as never;
+    await open(withPrompt('', { model: 'text-only' }));
+    arrive({ autoPick: 1 });
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(h.pickPhoto).not.toHaveBeenCalled();
+    expect(screen.getByTestId('photo-model-notice')).toHaveTextContent(/This model doesn't use photos/);
+  });
+
   it('an arrival pick opens the picker half a second after arrival', async () => {
     jest.useFakeTimers();
     await open(withPrompt(''));

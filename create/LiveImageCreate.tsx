@@ -232,9 +232,9 @@ function LiveImageSession({
   const blank = draft.prompt.trim() === '';
   const taskSettled = taskSnapshot.ready && !taskSnapshot.busy && !taskSnapshot.storageError && !hasOpenRecord(taskSnapshot);
 
-  const latest = useRef({ autoPick });
+  const latest = useRef({ autoPick, draft });
   useLayoutEffect(() => {
-    latest.current = { autoPick };
+    latest.current = { autoPick, draft };
   });
 
   const takeOver = () => {
@@ -267,11 +267,12 @@ function LiveImageSession({
     return afterArrival(() => {
       if (review.isLocked() || pickMarker.current === autoPick) return;
       pickMarker.current = autoPick;
-      const model = imageModel(draft.model);
+      const current = latest.current.draft;
+      const model = imageModel(current.model);
       if (model && model.reference && model.maxReferences > 0) void review.pick();
-      else setPhotoNote(draft);
+      else setPhotoNote(current);
     });
-  }, [autoPick, focused, loadSettled, taskSnapshot.ready, occupied, busy, review, draft]);
+  }, [autoPick, focused, loadSettled, taskSnapshot.ready, occupied, busy, review]);
 
   useEffect(() => {
     if (!focused || autoModel === null || autoModel.token === modelMarker.current || !loadSettled || !taskSnapshot.ready) return;
