@@ -147,6 +147,7 @@ function LiveImageSession({
   const notice = useSyncExternalStore(services.drafts.notices.subscribe, services.drafts.notices.getSnapshot);
   const restoreNotice = useSyncExternalStore(services.drafts.restores.subscribe, services.drafts.restores.getSnapshot);
   const promptRef = useRef<TextInput | null>(null);
+  const refocus = useRef(false);
   const pickMarker = useRef(autoPick);
   const modelMarker = useRef(autoModel?.token ?? 0);
 
@@ -410,9 +411,16 @@ function LiveImageSession({
     dispatch({ type: 'prompt', prompt: text });
   };
   const onPromptFocus = () => {
+    if (!open) refocus.current = true;
     setPromptFocused(true);
     if (panel !== null) review.closePanel();
   };
+  // Opening draws the composer's field anew; the new field takes over the focus the tap gave the old one.
+  useLayoutEffect(() => {
+    if (!refocus.current || !open) return;
+    refocus.current = false;
+    promptRef.current?.focus();
+  });
 
   // ---- consent sheet frame -------------------------------------------------------
 

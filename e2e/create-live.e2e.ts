@@ -40,10 +40,11 @@ async function balance(page: Page, shown: string): Promise<void> {
   await page.locator('[data-testid="header-credits"]', { hasText: shown }).waitFor();
 }
 
-// The closed composer opens on focus and draws its field anew, so the field is focused first.
+// A tap on the closed composer opens it; the field drawn anew keeps the focus.
 async function typePrompt(page: Page, prompt: string): Promise<void> {
   await page.getByTestId('prompt-input').click();
   await sendButton(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
   await page.getByTestId('prompt-input').fill(prompt);
 }
 
@@ -60,8 +61,11 @@ function submissions(service: StandIn) {
 test('first generation asks for consent, sends once and follows the task; the next one sends at once; a new price asks again', async () => {
   const { page, service } = await signedIn({ balance: 100 });
   await balance(page, '100');
+  await page.getByTestId('prompt-input').click();
+  expect(await sendButton(page).getAttribute('aria-disabled')).toBe('true');
   await typePrompt(page, '  a red fox in fresh snow  ');
   await sendLabel(page, 'Generate image · 2 credits');
+  expect(await sendButton(page).getAttribute('aria-disabled')).not.toBe('true');
   await sendButton(page).click();
   await page.getByRole('heading', { name: 'Before your first generation' }).waitFor();
   const agree = page.getByTestId('confirm-image-generation');
