@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { History, RefreshCw, SlidersHorizontal } from 'lucide-react-native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useAuth } from '../api/AuthProvider';
 import { publicApi, readAccount, requestOnce, session } from '../api/app';
@@ -13,7 +13,7 @@ import { Sheet } from '../frame/Sheet';
 import { getSettingsLinks, openSettingsLink } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
 import { styles } from '../frame/styles';
-import { colors, radius, typography } from '../frame/tokens';
+import { colors, typography } from '../frame/tokens';
 import { appState } from '../platform/appState';
 import { useFontScale } from '../platform/display';
 import { keyboard } from '../platform/keyboard';
@@ -39,13 +39,12 @@ import { imageTaskPoller, type ImagePoller } from '../studio/imagePoller';
 import { accountBalance, imageModelRows, quoteImage, validateImageReferences } from '../studio/imageQuote';
 import { IDEA_GROUP_SIZE, ideaGroupCount, ideas, nextIdeaIndex } from '../studio/ideas';
 import { discardPreparedReference, prepareReference, type PreparedReference } from '../studio/references';
-import { MAX_PROMPT_LENGTH } from '../studio/studioState';
 import { ComposerAdd, PromptClear, SheetAction, TextAction } from './composerActions';
 import { ComposerPanel, SettingsPanel } from './ComposerPanel';
 import { useComposerPanelHeight, usePromptRemeasure } from './composerHooks';
 import { createModes, type CreateMode } from './composerModes';
 import { ConsentSheet } from './ConsentSheet';
-import { ComposerDock, ComposerNote, CreateComposer, promptStyle } from './CreateComposer';
+import { ComposerDock, ComposerNote, CreateComposer } from './CreateComposer';
 import { CreateModeRow } from './CreateModeRow';
 import type { ComposerProps } from './createParams';
 import { DraftToast } from './DraftToast';
@@ -57,6 +56,7 @@ import { LiveImageTaskCard, UnknownConfirmation } from './LiveImageTaskCard';
 import { ModelGrid } from './ModelGrid';
 import { imageCountText } from './modelGridRules';
 import { ParamChip, ParamRow } from './ParamChip';
+import { PromptField } from './PromptField';
 import { afterArrival } from './panelRules';
 import { RatioShape } from './RatioShape';
 import { RecentReferencePicker } from './RecentReferencePicker';
@@ -446,28 +446,17 @@ function LiveImageSession({
   // ---- layout ------------------------------------------------------------------
 
   const promptField = (
-    <TextInput
-      ref={promptRef}
-      testID="prompt-input"
-      accessibilityLabel={t('Prompt', '提示词')}
+    <PromptField
+      t={t}
+      inputRef={promptRef}
       nativeID={remeasure.nativeID}
       value={state.draft.prompt}
+      open={open}
+      large={large}
+      editable={!(view.checking || view.preparing || taskSnapshot.busy)}
       onChangeText={onPromptChange}
       onFocus={onPromptFocus}
       onBlur={() => setPromptFocused(false)}
-      editable={!(view.checking || view.preparing || taskSnapshot.busy)}
-      multiline
-      maxLength={MAX_PROMPT_LENGTH}
-      returnKeyType="done"
-      submitBehavior="blurAndSubmit"
-      scrollEnabled={!large}
-      placeholder={
-        open
-          ? t('Describe the image you want', '描述你想要的画面')
-          : t('Write an idea, or tap an idea card above', '写下想法，或点选上方的灵感卡片')
-      }
-      placeholderTextColor={colors.muted}
-      style={large ? local.largePrompt : promptStyle(open)}
     />
   );
 
@@ -858,15 +847,4 @@ const local = StyleSheet.create({
   message: { ...typography.body, color: colors.accent },
   flexSpace: { flex: 1 },
   buttons: { gap: 10 },
-  largePrompt: {
-    ...typography.body,
-    color: colors.ink,
-    minHeight: 152,
-    textAlignVertical: 'top',
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    borderRadius: radius.control,
-    backgroundColor: colors.surface,
-    padding: 14,
-  },
 });
