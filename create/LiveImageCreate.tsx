@@ -254,6 +254,7 @@ function LiveImageSession({
     view.confirmation !== null ||
     view.unknownConfirm !== null ||
     view.creditNotice !== null ||
+    recentDraft === draft ||
     (removalDraft === draft && references.length > 0) ||
     hasOpenRecord(taskSnapshot);
   const loadSettled = view.quoteData !== null || view.loadFailed;
