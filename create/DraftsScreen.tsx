@@ -54,7 +54,8 @@ export default function DraftsScreen() {
   const navigation: DraftsNavigation = {
     back: () => (router.canGoBack() ? router.back() : router.replace('/create')),
     signIn: () => router.push('/signin'),
-    createImage: () => router.navigate({ pathname: '/create', params: { mode: 'image' } }),
+    // Back down to the tabs' Create screen rather than a second copy of the tabs on top.
+    createImage: () => router.dismissTo({ pathname: '/create', params: { mode: 'image' } }),
   };
   return <DraftsScreenView session={session} navigation={navigation} />;
 }
@@ -258,42 +259,44 @@ function DraftCard({ entry, first, modelName, time, t, onContinue, onMore }: Dra
   const count = entry.count === 1 ? t('1 image', '1 张图片') : t('{count} images', '{count} 张图片', { count: entry.count });
   return (
     <View style={local.card} testID="draft-card">
-      <View style={local.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Type size={22} color={colors.muted} />
+      <View style={local.top}>
+        <View style={local.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Type size={22} color={colors.muted} />
+        </View>
+        <View style={local.body}>
+          <View style={local.meta}>
+            <ModelIcon model={entry.model} size={20} />
+            <Text style={[styles.muted, local.grow]} numberOfLines={1}>
+              {`${mode} · ${modelName}`}
+            </Text>
+            <Text style={styles.muted}>{time}</Text>
+          </View>
+          <Text style={styles.body} numberOfLines={2}>
+            {entry.prompt}
+          </Text>
+          {withReferences ? (
+            <Text style={styles.muted}>
+              {entry.referenceCount === 1
+                ? t('Had 1 reference image. Choose it again after you continue.', '原有 1 张参考图，继续后请重新选择。')
+                : t('Had {count} reference images. Choose them again after you continue.', '原有 {count} 张参考图，继续后请重新选择。', {
+                    count: entry.referenceCount,
+                  })}
+            </Text>
+          ) : null}
+        </View>
       </View>
-      <View style={local.body}>
-        <View style={local.meta}>
-          <ModelIcon model={entry.model} size={20} />
-          <Text style={[styles.muted, local.grow]} numberOfLines={1}>
-            {`${mode} · ${modelName}`}
-          </Text>
-          <Text style={styles.muted}>{time}</Text>
-        </View>
-        <Text style={styles.body} numberOfLines={2}>
-          {entry.prompt}
+      <View style={local.actions}>
+        <Button
+          label={t('Continue creating', '继续创作')}
+          secondary={!first}
+          onPress={onContinue}
+          style={local.continue}
+          testID="draft-continue"
+        />
+        <Text style={[styles.muted, local.grow]} numberOfLines={1}>
+          {`${entry.ratio} · ${count}`}
         </Text>
-        {withReferences ? (
-          <Text style={styles.muted}>
-            {entry.referenceCount === 1
-              ? t('Had 1 reference image. Choose it again after you continue.', '原有 1 张参考图，继续后请重新选择。')
-              : t('Had {count} reference images. Choose them again after you continue.', '原有 {count} 张参考图，继续后请重新选择。', {
-                  count: entry.referenceCount,
-                })}
-          </Text>
-        ) : null}
-        <View style={local.actions}>
-          <Button
-            label={t('Continue creating', '继续创作')}
-            secondary={!first}
-            onPress={onContinue}
-            style={local.continue}
-            testID="draft-continue"
-          />
-          <Text style={[styles.muted, local.grow]} numberOfLines={1}>
-            {`${entry.ratio} · ${count}`}
-          </Text>
-          <IconButton label={t('More actions', '更多操作')} icon={Ellipsis} onPress={onMore} testID="draft-more" />
-        </View>
+        <IconButton label={t('More actions', '更多操作')} icon={Ellipsis} onPress={onMore} testID="draft-more" />
       </View>
     </View>
   );
@@ -306,7 +309,6 @@ const local = StyleSheet.create({
   alertBlock: { gap: 10, alignItems: 'flex-start' },
   alert: { ...typography.body, color: colors.accent },
   card: {
-    flexDirection: 'row',
     gap: 12,
     padding: 14,
     borderRadius: radius.card,
@@ -322,9 +324,10 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  top: { flexDirection: 'row', gap: 12 },
   body: { flex: 1, gap: 6 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   continue: { minHeight: 40, paddingHorizontal: 14, paddingVertical: 6 },
   footnote: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   sheetBody: { gap: 14 },
