@@ -17,6 +17,9 @@ const TEST_FILE = /\.(test|fake|fakes|fixture)\.(ts|tsx)$|TestSupport\.tsx?$/;
 
 const LITERAL = String.raw`'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|\x60(?:[^\x60\\$]|\\.|\$(?!\{))*\x60`;
 const CALL = new RegExp(String.raw`(?<![\w$])t\(\s*(${LITERAL})\s*,\s*(${LITERAL})\s*[,)]`, 'g');
+// A pair kept as a record and handed to `t` later, such as `t(idea.title.en, idea.title.zh)`;
+// records that go on with other languages carry their own texts and are not pairs.
+const PAIR = new RegExp(String.raw`\{\s*en:\s*(${LITERAL})\s*,\s*zh:\s*(${LITERAL})\s*,?\s*\}`, 'g');
 
 function unquote(literal: string): string {
   const body = literal.slice(1, -1);
@@ -32,11 +35,13 @@ function unquote(literal: string): string {
 
 export function findTextCalls(source: string, file: string): TextCall[] {
   const calls: TextCall[] = [];
-  for (const match of source.matchAll(CALL)) {
-    const line = source.slice(0, match.index).split('\n').length;
-    calls.push({ file, line, en: unquote(match[1]), zh: unquote(match[2]) });
+  for (const pattern of [CALL, PAIR]) {
+    for (const match of source.matchAll(pattern)) {
+      const line = source.slice(0, match.index).split('\n').length;
+      calls.push({ file, line, en: unquote(match[1]), zh: unquote(match[2]) });
+    }
   }
-  return calls;
+  return calls.sort((a, b) => a.line - b.line);
 }
 
 function sourceFiles(dir: string): string[] {
@@ -73,11 +78,14 @@ describe('findTextCalls', () => {
       ');',
       "const c = format('x', 'y'); const d = props.t(\"Done\", '完成');",
       "const e = t(label, '标签'); const f = t(`a ${'${x}'}`, 'b');",
+      "const g = { title: { en: 'Castle', zh: '城堡' } };",
+      "const h = { en: 'Upscale', zh: '放大', ja: '拡大' };",
     ].join('\n');
     expect(findTextCalls(source, 'f.ts')).toEqual([
       { file: 'f.ts', line: 1, en: "It's here", zh: '在这里' },
       { file: 'f.ts', line: 2, en: 'Saved {count}', zh: '已保存 {count}' },
       { file: 'f.ts', line: 7, en: 'Done', zh: '完成' },
+      { file: 'f.ts', line: 9, en: 'Castle', zh: '城堡' },
     ]);
   });
 
