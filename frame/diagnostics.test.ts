@@ -27,6 +27,15 @@ describe('createDiagnostics', () => {
     expect([d.platform, d.buildType]).toEqual([p, b]);
     expect(Object.isFrozen(d)).toBe(true);
   });
+
+  it('takes the four values as one record too, checking each the same way', () => {
+    expect(createDiagnostics({ appVersion: '2.1', platform: 'ios', sdkVersion: ' 56', buildType: 'release' })).toEqual({
+      appVersion: '2.1',
+      platform: 'ios',
+      sdkVersion: 'unknown',
+      buildType: 'release',
+    });
+  });
 });
 
 describe('formatDiagnostics', () => {

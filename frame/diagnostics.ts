@@ -34,12 +34,15 @@ function oneOf(value: unknown, allowed: readonly unknown[]): string {
   return typeof value === 'string' && allowed.includes(value) ? value : UNKNOWN;
 }
 
-export function createDiagnostics(
-  appVersion: unknown,
-  platform: unknown,
-  sdkVersion: unknown,
-  buildType: unknown,
-): Diagnostics {
+/** The diagnostics record, from its four values or from one record holding them. */
+export function createDiagnostics(input: DiagnosticsInput): Diagnostics;
+export function createDiagnostics(appVersion: unknown, platform: unknown, sdkVersion: unknown, buildType: unknown): Diagnostics;
+export function createDiagnostics(...values: unknown[]): Diagnostics {
+  const [first] = values;
+  const record = values.length === 1 && typeof first === 'object' && first !== null ? (first as DiagnosticsInput) : null;
+  const [appVersion, platform, sdkVersion, buildType] = record
+    ? [record.appVersion, record.platform, record.sdkVersion, record.buildType]
+    : values;
   return Object.freeze({
     appVersion: version(appVersion),
     platform: oneOf(platform, PLATFORMS),
