@@ -34,8 +34,8 @@ type Script = {
   guarantees?: Partial<typeof GUARANTEES>;
   /** Size of the file the preparation makes. */
   preparedSize?: number;
-  /** Runs while the preparation waits. */
-  whilePreparing?: () => void;
+  /** Runs while the preparation waits, given the download's timer. */
+  whilePreparing?: (fireTimer: () => void) => void;
 };
 
 function setup(script: Script = {}) {
@@ -81,7 +81,7 @@ function setup(script: Script = {}) {
     const source = store.get(input.uri);
     const copy = store.put({ name: 'reference.png', type: 'image/png', bytes: new Uint8Array(script.preparedSize ?? source?.size ?? 0) });
     prepared.push(copy.uri);
-    script.whilePreparing?.();
+    script.whilePreparing?.(() => timer?.());
     return Object.freeze({ uri: copy.uri, filename: 'reference.png', mimeType: 'image/png', size: copy.size }) as PreparedReference;
   });
   const discard = async (uri: string) => {
@@ -89,14 +89,13 @@ function setup(script: Script = {}) {
     store.delete(uri);
   };
   const deps = { transport, allocate, prepare, discard, timers };
-  const fireTimer = () => timer?.();
   const leftovers = async () => ({
     folders: (await Promise.all(folders.map(async (folder) => ((await files.info(folder)).exists ? folder : null)))).filter(
       (folder): folder is string => folder !== null,
     ),
     files: store.list().map((file) => file.uri),
   });
-  return { store, files, deps, requests, prepare, prepared, discarded, folders, delays, fireTimer, leftovers, timerSet: () => timer !== null };
+  return { store, files, deps, requests, prepare, prepared, discarded, folders, delays, leftovers, timerSet: () => timer !== null };
 }
 
 async function rejection(promise: Promise<unknown>): Promise<Error> {
@@ -154,7 +153,6 @@ describe('recent reference download', () => {
     expect(() => createRecentReferenceDownload(setup().deps, { maxBytes: 20_971_520, timeoutMs: 60_000 })).not.toThrow();
   });
 
-  const timedOut = { whilePreparing: () => undefined } as Script;
   it.each<[string, Script, string, { cleanupKept?: boolean; limits?: DownloadLimits; preparedMade?: boolean }]>([
     ['a redirected answer', { result: { redirected: true } }, 'Invalid download', {}],
     ['an answer of another type', { result: { contentType: 'image/webp' } }, 'Invalid download', {}],
@@ -163,12 +161,11 @@ describe('recent reference download', () => {
     ['a size unlike the bytes written', { bytes: 5, result: { bytesWritten: 6 } }, 'Invalid reference size', {}],
     ['a file above the limit', { bytes: 11 }, 'Invalid reference size', { limits: { maxBytes: 10, timeoutMs: 1000 } }],
     ['a prepared file above the limit', { bytes: 5, preparedSize: 11 }, 'Prepared reference exceeds size limit', { limits: { maxBytes: 10, timeoutMs: 1000 }, preparedMade: true }],
-    ['the timer firing during the preparation', timedOut, 'Reference selection timed out', { preparedMade: true }],
+    ['the timer firing during the preparation', { whilePreparing: (fire) => fire() }, 'Reference selection timed out', { preparedMade: true }],
     ['a transport failure', { fails: new MediaExportError('UNSAFE_RESPONSE', 'bad') }, 'bad', {}],
     ['a transport that could not close the file', { fails: new MediaExportError('TRANSFER_CLEANUP_FAILED', 'kept') }, 'kept', { cleanupKept: true }],
   ])('fails on %s with its own error and leaves nothing behind', async (_name, script, message, options) => {
     const t = setup(script);
-    if (script === timedOut) script.whilePreparing = t.fireTimer;
     const download = createRecentReferenceDownload(t.deps, options.limits);
     const error = await rejection(download(PNG, new AbortController().signal));
     expect(error.message).toBe(message);
