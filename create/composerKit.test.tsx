@@ -15,7 +15,7 @@ import { ProgressSweep } from './ProgressSweep';
 import { ReferenceSlots } from './ReferenceSlots';
 import { SendButton } from './SendButton';
 
-jest.mock('../platform/keyboard', () => require('../frame/kitTestSupport').fakeKeyboardModule);
+jest.mock('../platform/keyboard', () => jest.requireActual('../frame/kitTestSupport').fakeKeyboardModule);
 
 const t = createTranslator('en');
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `file:///cache/r${i}.png` }));

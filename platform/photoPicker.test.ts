@@ -2,7 +2,10 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { memoryFileStore } from './filesMemory';
 import { displayUri } from './localImage.web';
+// The linter resolves both names to the browser file; jest takes the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { photoPicker as phonePicker } from './photoPicker';
+// eslint-disable-next-line import/no-duplicates
 import { photoPicker as webPicker } from './photoPicker.web';
 
 jest.mock('expo-image-picker', () => ({
