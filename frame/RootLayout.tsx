@@ -16,9 +16,6 @@ import { useAppUpdateCheck } from './updateCheck';
 
 export { ErrorBoundary } from './ErrorScreen';
 
-// A stack mounted afresh (every sign-in and sign-out) starts on the tabs.
-export const unstable_settings = { initialRouteName: '(tabs)' };
-
 export function accountScope(status: string, userId: string | undefined): string {
   return status === 'authenticated' && userId !== undefined ? `user:${userId}` : 'guest';
 }

@@ -1,1 +1,1 @@
-export { default, ErrorBoundary, unstable_settings } from '../frame/RootLayout';
+export { default, ErrorBoundary } from '../frame/RootLayout';
