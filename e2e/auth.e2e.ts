@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
+import { navigateInApp } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { lastCode, seedUser } from './standin/routes/auth';
 import { json, readJson, type StandInRoute } from './standin/server';
@@ -10,13 +11,6 @@ const suite = browserSuite();
 const GENERIC = 'Unable to complete sign-in. Check your details or connection and try again.';
 
 // Moves inside the running app the way a pressed link would; a reload would sign the web build out.
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-}
-
 async function label(page: Page, testID: string): Promise<string | null> {
   return page.getByTestId(testID).getAttribute('aria-label');
 }

@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
+import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { seedUser } from './standin/routes/auth';
 import { armFault, multipartParts, setImagePrice } from './standin/routes/media';
 import type { StandIn } from './standin/server';
 
@@ -17,16 +17,14 @@ type Account = { balance: number; paid?: boolean };
 /** Signs a fresh account in through the sign-in screen and opens the Create tab. */
 async function signedIn(account: Account, prepare?: (service: StandIn) => void): Promise<OpenedApp> {
   const app = await suite.open({ path: '/signin' });
-  const { page, service } = app;
-  seedUser(service, { email: 'maker@example.com', password: 'draw me a fox 1', balance: account.balance, paid: account.paid ?? false });
-  prepare?.(service);
-  await page.getByRole('radio', { name: 'Password' }).click();
-  await page.getByTestId('signin-email').fill('maker@example.com');
-  await page.getByTestId('signin-password').fill('draw me a fox 1');
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL((url) => url.pathname === '/account');
-  await page.getByTestId('tab-create').click();
-  await page.getByTestId('screen-create-image-live').waitFor();
+  prepare?.(app.service);
+  await signInWithPassword(app, {
+    email: 'maker@example.com',
+    password: 'draw me a fox 1',
+    balance: account.balance,
+    paid: account.paid ?? false,
+  });
+  await openLiveCreate(app.page);
   return app;
 }
 
@@ -34,10 +32,6 @@ const sendButton = (page: Page) => page.getByTestId('review-image-generation');
 
 async function sendLabel(page: Page, label: string): Promise<void> {
   await page.locator(`[data-testid="review-image-generation"][aria-label="${label}"]`).waitFor();
-}
-
-async function balance(page: Page, shown: string): Promise<void> {
-  await page.locator('[data-testid="header-credits"]', { hasText: shown }).waitFor();
 }
 
 // A tap on the closed composer opens it; the field drawn anew keeps the focus.
@@ -60,7 +54,7 @@ function submissions(service: StandIn) {
 
 test('first generation asks for consent, sends once and follows the task; the next one sends at once; a new price asks again', async () => {
   const { page, service } = await signedIn({ balance: 100 });
-  await balance(page, '100');
+  await waitForBalance(page, '100');
   await page.getByTestId('prompt-input').click();
   expect(await sendButton(page).getAttribute('aria-disabled')).toBe('true');
   await typePrompt(page, '  a red fox in fresh snow  ');
@@ -90,7 +84,7 @@ test('first generation asks for consent, sends once and follows the task; the ne
     }),
   ]);
   await page.getByText('Completed', { exact: true }).waitFor({ timeout: 15000 });
-  await balance(page, '98');
+  await waitForBalance(page, '98');
   await screenshot(page, 'create-live-completed');
 
   await typePrompt(page, 'a lighthouse at dusk');

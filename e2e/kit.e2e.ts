@@ -1,23 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
+import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { seedUser } from './standin/routes/auth';
 
 const suite = browserSuite();
 
 async function openGenerationSheet(): Promise<Page> {
-  const { page, service } = await suite.open({ path: '/signin' });
-  seedUser(service, { email: 'kit@example.com', password: 'open sesame 1', balance: 100 });
-  await page.getByRole('radio', { name: 'Password' }).click();
-  await page.getByTestId('signin-email').fill('kit@example.com');
-  await page.getByTestId('signin-password').fill('open sesame 1');
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL((url) => url.pathname === '/account');
-  await page.getByTestId('tab-create').click();
-  await page.getByTestId('screen-create-image-live').waitFor();
+  const app = await suite.open({ path: '/signin' });
+  const { page } = app;
+  await signInWithPassword(app, { email: 'kit@example.com', password: 'open sesame 1', balance: 100 });
+  await openLiveCreate(page);
   // The prompt is typed once the account has loaded; the restored draft would replace it before.
-  await page.locator('[data-testid="header-credits"]', { hasText: '100' }).waitFor();
+  await waitForBalance(page, '100');
   await page.getByTestId('prompt-input').fill('a red fox in the snow');
   await page.locator('[data-testid="review-image-generation"]:not([aria-disabled="true"])').click();
   await page.getByTestId('sheet-panel').waitFor();

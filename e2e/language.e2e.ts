@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
+import { navigateInApp } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -12,13 +13,6 @@ async function tabTitles(page: Page): Promise<string[]> {
 }
 
 // Moves inside the running app, the way a pressed link would, without a reload.
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-}
-
 const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
 const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
 

@@ -3,8 +3,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
+import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { seedUser, type StandInUser } from './standin/routes/auth';
+import type { StandInUser } from './standin/routes/auth';
 import { seedRecentReferences, watchMediaHost } from './standin/routes/recentMedia';
 
 const suite = browserSuite();
@@ -13,18 +14,10 @@ const FIXTURES = path.join(__dirname, 'fixtures');
 /** Signs an account in through the sign-in screen within the page, then opens the Create tab by its tab. */
 async function signedIn(prepare?: (app: OpenedApp, user: StandInUser) => void): Promise<OpenedApp & { user: StandInUser }> {
   const app = await suite.open({ path: '/signin' });
-  const { page, service } = app;
-  const user = seedUser(service, { email: 'reuse@example.com', password: 'paint it again 1', balance: 100 });
+  const user = await signInWithPassword(app, { email: 'reuse@example.com', password: 'paint it again 1', balance: 100 });
   prepare?.(app, user);
-  await page.getByRole('radio', { name: 'Password' }).click();
-  await page.getByTestId('signin-email').fill('reuse@example.com');
-  await page.getByTestId('signin-password').fill('paint it again 1');
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL((url) => url.pathname === '/account');
-  await page.getByTestId('tab-create').click();
-  await page.getByTestId('screen-create-image-live').waitFor();
-  // The screen takes input once the account and prices are read.
-  await page.locator('[data-testid="header-credits"]', { hasText: '100' }).waitFor();
+  await openLiveCreate(app.page);
+  await waitForBalance(app.page, '100');
   return { ...app, user };
 }
 

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { seedUser, type StandInUser } from '../standin/routes/auth';
+import type { OpenedApp } from './app';
+
+type UserFields = Parameters<typeof seedUser>[1] & { password: string };
+
+/**
+ * Seeds an account in the stand-in and signs it in through the sign-in screen,
+ * within the page: the web build keeps its session in memory, so no reloads.
+ * Ends on the Account tab. The app must have been opened on "/signin".
+ */
+export async function signInWithPassword(app: OpenedApp, fields: UserFields): Promise<StandInUser> {
+  const { page, service } = app;
+  const user = seedUser(service, fields);
+  await page.getByRole('radio', { name: 'Password' }).click();
+  await page.getByTestId('signin-email').fill(fields.email);
+  await page.getByTestId('signin-password').fill(fields.password);
+  await page.getByTestId('signin-submit').click();
+  await page.waitForURL((url) => url.pathname === '/account');
+  return user;
+}
+
+/** Opens the Create tab by its tab and waits for the signed-in image screen. */
+export async function openLiveCreate(page: Page): Promise<void> {
+  await page.getByTestId('tab-create').click();
+  await page.getByTestId('screen-create-image-live').waitFor();
+}
+
+/** The screen takes input once the account (and so the balance) has been read. */
+export async function waitForBalance(page: Page, shown: string): Promise<void> {
+  await page.locator('[data-testid="header-credits"]', { hasText: shown }).waitFor();
+}
+
+/** Moves within the app without a reload, as a link inside the app would. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
