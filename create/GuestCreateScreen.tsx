@@ -1,14 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { RefreshCw } from 'lucide-react-native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandHeader } from '../frame/BrandHeader';
 import { ModelIcon } from '../frame/ModelIcon';
 import { Page } from '../frame/Page';
 import { useStudio } from '../frame/studioContext';
 import { styles } from '../frame/styles';
-import { colors, radius, typography } from '../frame/tokens';
+import { colors, typography } from '../frame/tokens';
 import { modelNames } from '../inspiration/modelNames';
 import { useFontScale } from '../platform/display';
 import { keyboard } from '../platform/keyboard';
@@ -21,16 +21,17 @@ import {
   type PrepareReferenceInput,
   type PreparedReference,
 } from '../studio/references';
-import { MAX_PROMPT_LENGTH, canGenerate, type StudioState } from '../studio/studioState';
+import { canGenerate, type StudioState } from '../studio/studioState';
 import { ComposerAdd, TextAction } from './composerActions';
 import { usePromptRemeasure } from './composerHooks';
 import { createModes, type CreateMode } from './composerModes';
-import { ComposerDock, CreateComposer, promptStyle } from './CreateComposer';
+import { ComposerDock, CreateComposer } from './CreateComposer';
 import { CreateModeRow } from './CreateModeRow';
 import type { ComposerProps } from './createParams';
 import { GuestModelMenu } from './GuestModelMenu';
 import { GUEST_RATIOS, PHOTO_ERROR, guestArrivalModel, guestModels, ideaCards, type PhotoError } from './guestRules';
 import { ParamChip, ParamRow } from './ParamChip';
+import { PromptField, usePromptFocus } from './PromptField';
 import { afterArrival } from './panelRules';
 import { RatioShape } from './RatioShape';
 import { ReferenceSlots } from './ReferenceSlots';
@@ -78,7 +79,6 @@ export function GuestCreateScreen({
   const mounted = useRef(true);
   const pickMarker = useRef(autoPick);
   const modelMarker = useRef(autoModel?.token ?? 0);
-  const promptRef = useRef<TextInput | null>(null);
 
   // The latest render's inputs, for the timers and the pick's staleness checks.
   const latest = useRef({ state, autoPick, services, onSwitchKind });
@@ -110,7 +110,7 @@ export function GuestCreateScreen({
 
   const dismissKeyboard = () => {
     keyboard.dismiss();
-    promptRef.current?.blur();
+    promptFocus.inputRef.current?.blur();
   };
 
   const pickReference = useCallback(async () => {
@@ -201,6 +201,7 @@ export function GuestCreateScreen({
   const blank = draft.prompt.trim() === '';
   const selectedMode: CreateMode = photoModeChosen || hasReference ? 'img2img' : 'txt2img';
   const open = large || promptFocused || !blank || selectedMode === 'img2img';
+  const promptFocus = usePromptFocus(open);
   const cards = blank ? ideaCards(ideas, ideaGroup, t) : [];
   const modelName = modelNames[draft.model] ?? draft.model;
 
@@ -216,25 +217,19 @@ export function GuestCreateScreen({
   };
 
   const promptField = (
-    <TextInput
-      ref={promptRef}
-      testID="prompt-input"
-      accessibilityLabel={t('Prompt', '提示词')}
+    <PromptField
+      t={t}
+      inputRef={promptFocus.inputRef}
       nativeID={remeasure.nativeID}
       value={draft.prompt}
+      open={open}
+      large={large}
       onChangeText={onPromptChange}
-      onFocus={() => setPromptFocused(true)}
+      onFocus={() => {
+        promptFocus.focused();
+        setPromptFocused(true);
+      }}
       onBlur={() => setPromptFocused(false)}
-      multiline
-      maxLength={MAX_PROMPT_LENGTH}
-      returnKeyType="done"
-      submitBehavior="blurAndSubmit"
-      scrollEnabled={!large}
-      placeholder={
-        open ? t('Describe the image you want', '描述你想要的画面') : t('Write an idea, or tap an idea card above', '写下想法，或点选上方的灵感卡片')
-      }
-      placeholderTextColor={colors.muted}
-      style={large ? local.largePrompt : promptStyle(open)}
     />
   );
 
@@ -368,15 +363,4 @@ const local = StyleSheet.create({
   error: { ...typography.body, color: colors.accent },
   costs: { flexShrink: 1, textAlign: 'right' },
   flexSpace: { flex: 1 },
-  largePrompt: {
-    ...typography.body,
-    color: colors.ink,
-    minHeight: 152,
-    textAlignVertical: 'top',
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    borderRadius: radius.control,
-    backgroundColor: colors.surface,
-    padding: 14,
-  },
 });

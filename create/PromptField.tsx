@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, radius, typography } from '../frame/tokens';
@@ -48,6 +48,25 @@ export function PromptField({ t, value, open, large, editable = true, nativeID, 
       style={large ? local.large : promptStyle(open)}
     />
   );
+}
+
+/**
+ * Opening the composer draws its prompt field anew, so the tap that focused the closed
+ * field would leave the keyboard with nothing; the new field takes the focus over.
+ * Call `focused()` from the field's focus handler.
+ */
+export function usePromptFocus(open: boolean): { inputRef: RefObject<TextInput | null>; focused: () => void } {
+  const inputRef = useRef<TextInput | null>(null);
+  const pending = useRef(false);
+  useLayoutEffect(() => {
+    if (!pending.current || !open) return;
+    pending.current = false;
+    inputRef.current?.focus();
+  });
+  const focused = () => {
+    if (!open) pending.current = true;
+  };
+  return { inputRef, focused };
 }
 
 const local = StyleSheet.create({

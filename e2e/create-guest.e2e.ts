@@ -1,28 +1,14 @@
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenedApp } from './harness/app';
-import { launchBrowser } from './harness/browser';
-import { stopBuilds } from './harness/builds';
+import { screenshot } from './harness/app';
+import { browserSuite } from './harness/suite';
+
+const suite = browserSuite();
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const GUEST_DRAFT = 'korelo.production.draft.v1.guest';
-
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopBuilds();
-});
 
 const cardTitles = async (page: Page) =>
   (await page.getByTestId('create-suggestion').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).map(
@@ -37,7 +23,7 @@ const chipLabels = async (page: Page) => [
 const search = (page: Page) => new URL(page.url()).search;
 
 test('ideas: three cards, "Try another idea" cycles back, a card fills the prompt', async () => {
-  app = await openApp(browser, { path: '/create' });
+  const app = await suite.open({ path: '/create' });
   const { page } = app;
   await page.getByRole('heading', { name: 'What will you create?' }).waitFor();
   expect(await page.getByTestId('create-suggestion').count()).toBe(3);
@@ -59,8 +45,20 @@ test('ideas: three cards, "Try another idea" cycles back, a card fills the promp
   expect((await page.getByTestId('prompt-input').inputValue()).length).toBeGreaterThan(100);
 });
 
+test('the first tap on the closed prompt opens the composer with the focus on the prompt, and typing lands there', async () => {
+  const app = await suite.open({ path: '/create' });
+  const { page } = app;
+  await page.getByTestId('generate-button').waitFor({ state: 'detached' });
+  await page.getByTestId('prompt-input').click();
+  await page.getByTestId('generate-button').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
+  await page.keyboard.type('a lighthouse at dusk');
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe('a lighthouse at dusk');
+  expect(await page.getByTestId('create-suggestion').count()).toBe(0);
+});
+
 test('the model menu sets model and ratio; sign-in, back and a reload keep the draft', async () => {
-  app = await openApp(browser, { path: '/create' });
+  const app = await suite.open({ path: '/create' });
   const { page } = app;
   await page.getByTestId('create-suggestion').first().click();
   const prompt = await page.getByTestId('prompt-input').inputValue();
@@ -96,7 +94,7 @@ test('the model menu sets model and ratio; sign-in, back and a reload keep the d
 });
 
 test('"Image to image" takes a photo from the file chooser; a text file is refused', async () => {
-  app = await openApp(browser, { path: '/create' });
+  const app = await suite.open({ path: '/create' });
   const { page } = app;
   await page.getByTestId('create-mode-img2img').waitFor();
   const [png] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('create-mode-img2img').click()]);
@@ -125,7 +123,7 @@ test.each([
   ['/create?pick=1', ''],
   ['/create?pick=true', '?pick=true'],
 ])('%s leaves the address as %j', async (address, left) => {
-  app = await openApp(browser, { path: address });
+  const app = await suite.open({ path: address });
   const { page } = app;
   await page.getByTestId('screen-create-image').waitFor();
   if (left === '') await page.waitForURL((url) => url.search === '');
@@ -134,7 +132,7 @@ test.each([
 });
 
 test('/create?model=sora_image drops the parameter and selects GPT-Image 2', async () => {
-  app = await openApp(browser, { path: '/create?model=sora_image' });
+  const app = await suite.open({ path: '/create?model=sora_image' });
   const { page } = app;
   await page.waitForURL((url) => url.search === '');
   await page.getByTestId('create-suggestion').first().click();
