@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { fakeKeyboard, fakeKeyboardModule } from '../frame/kitTestSupport';
 import { createTranslator } from '../i18n/translator';
@@ -175,6 +175,25 @@ describe('ProgressSweep', () => {
     fireEvent(screen.getByTestId('sweep', hidden), 'layout', layout(300));
     expect(screen.getByTestId('sweep-still', hidden)).toHaveStyle({ width: 300, opacity: 0.35 });
     expect(screen.queryByTestId('sweep-segment', hidden)).toBeNull();
+  });
+
+  test('switching reduce motion off while shown starts the sweep on the native driver', async () => {
+    let changed: (enabled: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
+      changed = listener as (enabled: boolean) => void;
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<ProgressSweep testID="sweep" />);
+    await act(async () => {});
+    fireEvent(screen.getByTestId('sweep', hidden), 'layout', layout(300));
+    expect(timing).not.toHaveBeenCalled();
+    act(() => changed(false));
+    expect(screen.queryByTestId('sweep-still', hidden)).toBeNull();
+    expect(screen.getByTestId('sweep-segment', hidden)).toHaveStyle({ width: 105 });
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1400, useNativeDriver: true });
   });
 });
 
