@@ -181,7 +181,7 @@ describe('ProgressSweep', () => {
     let changed: (enabled: boolean) => void = () => {};
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changed = listener as (enabled: boolean) => void;
+      changed = listener as unknown as (enabled: boolean) => void;
       return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
     const timing = jest.spyOn(Animated, 'timing');
