@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setWindow } from '../frame/kitTestSupport';
 import { resetImageCatalog } from '../studio/imageCatalog';
-import { ideas } from '../studio/ideas';
+import { IDEA_GROUP_SIZE, ideaGroupCount, ideas } from '../studio/ideas';
 import { initialStudio, type StudioState } from '../studio/studioState';
 import { studio, studioWrapper } from './createTestSupport';
 import { LiveImageCreate } from './LiveImageCreate';
@@ -214,6 +214,36 @@ describe('LiveImageCreate', () => {
     await press(screen.getByTestId('create-another-idea'));
     const first = ideas.find((idea) => idea.mode === 'txt2img');
     expect(studio.state.draft.prompt).toBe(first?.prompt);
+  });
+
+  it('"Try another idea" with a blank prompt moves to the next group of three and wraps after the last', async () => {
+    const groups = ideaGroupCount(ideas);
+    await open(withPrompt(''));
+    const shows = (index: number) => screen.queryByText(ideas[index].title.en) !== null;
+    expect([shows(0), shows(IDEA_GROUP_SIZE)]).toEqual([true, false]);
+    await press(screen.getByTestId('create-another-idea'));
+    expect([shows(0), shows(IDEA_GROUP_SIZE)]).toEqual([false, true]);
+    for (let step = 1; step < groups; step += 1) await press(screen.getByTestId('create-another-idea'));
+    expect([shows(0), shows(IDEA_GROUP_SIZE)]).toEqual([true, false]);
+    expect(studio.state.draft.prompt).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['the prompt is edited', () => fireEvent.changeText(screen.getByTestId('prompt-input'), 'a red fox at dawn')],
+    ['a control takes over', () => fireEvent.press(screen.getByTestId('image-param-ratio'))],
+  ])('shows the restore note for the restored prompt until %s', async (_name, leave) => {
+    h.screenServices.drafts.restores.show(OWNER, 'a red fox');
+    await open(withPrompt('  a red fox '));
+    expect(screen.getByTestId('draft-restore-notice')).toHaveTextContent('Some settings were adjusted for the current model');
+    leave();
+    await settle();
+    expect(screen.queryByTestId('draft-restore-notice')).toBeNull();
+  });
+
+  it("shows no restore note for another user's notice", async () => {
+    h.screenServices.drafts.restores.show('someone-else', 'a red fox');
+    await open(withPrompt('a red fox'));
+    expect(screen.queryByTestId('draft-restore-notice')).toBeNull();
   });
 
   it.each([
