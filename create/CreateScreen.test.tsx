@@ -3,8 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { setWindow } from '../frame/kitTestSupport';
+import { photoPicker } from '../platform/photoPicker';
 import { studio, studioWrapper } from './createTestSupport';
 import CreateScreen from './CreateScreen';
+import { AUTO_PICK_DELAY_MS } from './panelRules';
 
 const session = { status: 'guest' as 'guest' | 'authenticated' };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => session }));
@@ -28,14 +30,17 @@ beforeEach(() => {
   session.status = 'guest';
   setWindow(1);
 });
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 // Parameters are taken a turn after the render that brought them.
 // The router's test renderer may run on fake timers.
 const fakeTimers = () => 'clock' in setTimeout;
-const settle = () =>
+const settle = (ms = 5) =>
   act(async () => {
-    if (fakeTimers()) jest.advanceTimersByTime(5);
-    else await new Promise<void>((resolve) => setTimeout(resolve, 5));
+    if (fakeTimers()) jest.advanceTimersByTime(ms);
+    else await new Promise<void>((resolve) => setTimeout(resolve, ms));
   });
 
 async function go(href: Parameters<typeof router.navigate>[0]) {
@@ -115,13 +120,17 @@ describe('route parameters', () => {
   });
 });
 
-test('"Image to image" in video mode returns to the guest composer with a pick; the counter passes on to the next composer', async () => {
+test('"Image to image" in video mode returns to the guest composer, which opens the picker; the counter passes on to the next composer', async () => {
+  const pickImage = jest.spyOn(photoPicker, 'pickImage').mockResolvedValue(null);
   const view = open('/create?mode=video');
   await screen.findByTestId('screen-create-video');
   fireEvent.press(screen.getByTestId('create-mode-img2img'));
   expect(await screen.findByTestId('screen-create-image')).toBeTruthy();
   await settle();
   expect(view.getSearchParams()).toEqual({});
+  expect(pickImage).not.toHaveBeenCalled();
+  await settle(AUTO_PICK_DELAY_MS);
+  expect(pickImage).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('create-mode-txt2video'));
   expect(await screen.findByTestId('video-arrivals')).toHaveTextContent('1 0');
   expect(view.getSearchParams()).toEqual({ mode: 'video' });
