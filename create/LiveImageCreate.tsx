@@ -56,7 +56,7 @@ import { LiveImageTaskCard, UnknownConfirmation } from './LiveImageTaskCard';
 import { ModelGrid } from './ModelGrid';
 import { imageCountText } from './modelGridRules';
 import { ParamChip, ParamRow } from './ParamChip';
-import { PromptField } from './PromptField';
+import { PromptField, usePromptFocus } from './PromptField';
 import { afterArrival } from './panelRules';
 import { RatioShape } from './RatioShape';
 import { RecentReferencePicker } from './RecentReferencePicker';
@@ -147,7 +147,6 @@ function LiveImageSession({
   const notice = useSyncExternalStore(services.drafts.notices.subscribe, services.drafts.notices.getSnapshot);
   const restoreNotice = useSyncExternalStore(services.drafts.restores.subscribe, services.drafts.restores.getSnapshot);
   const promptRef = useRef<TextInput | null>(null);
-  const refocus = useRef(false);
   const pickMarker = useRef(autoPick);
   const modelMarker = useRef(autoModel?.token ?? 0);
 
@@ -228,6 +227,7 @@ function LiveImageSession({
   const selectedMode: CreateMode = takesPhotos && (wantsReference || references.length > 0) ? 'img2img' : 'txt2img';
   const panel = view.panel;
   const open = large || promptFocused || panel !== null || draft.prompt.trim() !== '' || selectedMode === 'img2img';
+  const promptFocus = usePromptFocus(open, promptRef);
   const ideasDisabled = busy || !review.inForegroundScope(view.foregroundScope);
   const quote = review.cachedQuote();
   const blank = draft.prompt.trim() === '';
@@ -412,16 +412,10 @@ function LiveImageSession({
     dispatch({ type: 'prompt', prompt: text });
   };
   const onPromptFocus = () => {
-    if (!open) refocus.current = true;
+    promptFocus.focused();
     setPromptFocused(true);
     if (panel !== null) review.closePanel();
   };
-  // Opening draws the composer's field anew; the new field takes over the focus the tap gave the old one.
-  useLayoutEffect(() => {
-    if (!refocus.current || !open) return;
-    refocus.current = false;
-    promptRef.current?.focus();
-  });
 
   // ---- consent sheet frame -------------------------------------------------------
 

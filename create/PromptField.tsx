@@ -55,8 +55,12 @@ export function PromptField({ t, value, open, large, editable = true, nativeID, 
  * field would leave the keyboard with nothing; the new field takes the focus over.
  * Call `focused()` from the field's focus handler.
  */
-export function usePromptFocus(open: boolean): { inputRef: RefObject<TextInput | null>; focused: () => void } {
-  const inputRef = useRef<TextInput | null>(null);
+export function usePromptFocus(
+  open: boolean,
+  given?: RefObject<TextInput | null>,
+): { inputRef: RefObject<TextInput | null>; focused: () => void } {
+  const own = useRef<TextInput | null>(null);
+  const inputRef = given ?? own;
   const pending = useRef(false);
   useLayoutEffect(() => {
     if (!pending.current || !open) return;
