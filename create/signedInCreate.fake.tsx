@@ -6,7 +6,7 @@ import { useStudio } from '../frame/studioContext';
 import { styles } from '../frame/styles';
 import type { ComposerProps } from './createParams';
 
-// Holds the Create tab's place for a signed-in account until its image screen lands.
+// Stands in for the signed-in image screen in route tests: shows what the Create tab handed it.
 export function SignedInCreateStandIn({ autoPick, autoModel }: ComposerProps) {
   const { t } = useStudio();
   return (
