@@ -11,7 +11,7 @@ import { AUTO_PICK_DELAY_MS } from './panelRules';
 const session = { status: 'guest' as 'guest' | 'authenticated' };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => session }));
 // The route's own rules are tested here; the signed-in screen has its own tests.
-jest.mock('./LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./SignedInCreateStandIn').SignedInCreateStandIn }));
+jest.mock('./LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./signedInCreate.fake').SignedInCreateStandIn }));
 
 function open(initialUrl: string) {
   return renderRouter(
