@@ -13,6 +13,7 @@ import {
 } from './decoders';
 import { status200 } from './envelopes';
 import type { DispatchGuard, Transport } from './transport';
+import { hasUnpairedSurrogate } from './validators';
 
 // Sign-in and its neighbours. Every operation checks its input before the
 // transport is called, so a refused input never leaves the device.
@@ -125,19 +126,6 @@ function appleProofFields(value: Record<string, unknown>): AppleProof {
 // which could make a name display as something else.
 const UNSAFE_NAME_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
-function hasUnpairedSurrogate(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
-      i += 1;
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      return true;
-    }
-  }
-  return false;
-}
 
 function displayName(value: unknown): string {
   requireInput(

@@ -185,3 +185,17 @@ export function queryPath(path: string, params: Readonly<Record<string, QueryVal
   return text === '' ? path : `${path}?${text}`;
 }
 
+/** True when the text holds a lone UTF-16 surrogate (half of a character). */
+export function hasUnpairedSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,4 +1,5 @@
 import { RequestNotSentError } from '../api/errors';
+import { hasUnpairedSurrogate } from '../api/validators';
 import type { AppleSignInClient } from '../platform/appleAuthentication';
 import type { CredentialManagerClient } from './credentialManagerClient';
 import { NativeSignInError, isGoogleClientId, isNativeToken, isPlainObject } from './nativeSignInError';
@@ -80,19 +81,6 @@ function hex(bytes: unknown): string {
   return out;
 }
 
-function hasUnpairedSurrogate(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
-      i += 1;
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      return true;
-    }
-  }
-  return false;
-}
 
 /** A name Apple gave: undefined when none was given; a malformed one fails the sign-in. */
 function appleName(value: unknown): string | undefined {
