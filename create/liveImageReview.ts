@@ -15,6 +15,7 @@ import type { AppStatePlatform } from '../platform/appState';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import { GENERATION_CONSENT_VERSION, type ConsentReceipt, type ConsentStore } from '../studio/consent';
 import type { DraftInput } from '../studio/draftsBox';
+import { createListeners } from '../studio/listeners';
 import {
   isValidCount,
   type GenerationTask,
@@ -235,7 +236,7 @@ export type LiveImageReview = ReturnType<typeof createLiveImageReview>;
 export function createLiveImageReview({ owner, revision, task, poller, services }: LiveImageReviewOptions) {
   const { session, appState, now } = services;
   let state: LiveImageState = INITIAL_STATE;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let screen: LiveImageScreen = NO_SCREEN;
   let draft: ImageDraft | null = null;
   let language: LanguageCode = 'en';
@@ -248,7 +249,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
 
   function set(change: Partial<LiveImageState>): void {
     state = Object.freeze({ ...state, ...change });
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   function show(message: LiveImageMessage): void {
@@ -921,12 +922,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     owner,
     revision,
     getSnapshot: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     setScreen(next: LiveImageScreen) {
       screen = next;
     },

@@ -2,6 +2,7 @@
 // studio starts, written after every change. Only the newest write's outcome is
 // published, and after a failed write further saves wait for `retrySave`.
 import { imageModel, type ImageCapability } from './imageCatalog';
+import { createListeners } from './listeners';
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
 import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
@@ -150,12 +151,12 @@ export function createDraftPersistence(scope: string, slot: DraftSlot): DraftPer
   let lastWritten: string | null = null;
   let sequence = 0;
   let writing = 0;
-  let listeners: (() => void)[] = [];
+  const listeners = createListeners();
 
   function publish(changes: Partial<DraftPersistenceSnapshot>): void {
     if (!alive) return;
     snapshot = Object.freeze({ ...snapshot, ...changes });
-    for (const listener of listeners) listener();
+    listeners.notify();
   }
 
   function write(): void {
@@ -199,13 +200,7 @@ export function createDraftPersistence(scope: string, slot: DraftSlot): DraftPer
 
   return {
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      const entry = () => listener();
-      listeners = [...listeners, entry];
-      return () => {
-        listeners = listeners.filter((other) => other !== entry);
-      };
-    },
+    subscribe: listeners.subscribe,
     initialize() {
       alive = true;
       if (snapshot.ready) return Promise.resolve();
@@ -233,7 +228,7 @@ export function createDraftPersistence(scope: string, slot: DraftSlot): DraftPer
       alive = false;
       generation += 1;
       restore = null;
-      listeners = [];
+      listeners.clear();
     },
   };
 }

@@ -2,6 +2,7 @@
 // settings they had, newest first. Bad stored data never fails a read; the next
 // change re-encodes the whole box and so drops what the decoder refused.
 import type { Translator } from '../i18n/translator';
+import { createListeners } from './listeners';
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
 import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
@@ -178,17 +179,7 @@ export function createDraftsStore(
   makeId: (savedAt: number) => string = draftId,
 ): DraftsStore {
   const queue = createKeyedQueue();
-  let listeners: ((owner: string) => void)[] = [];
-
-  function notify(owner: string): void {
-    for (const listener of listeners) {
-      try {
-        listener(owner);
-      } catch {
-        // One listener's failure must not keep the others from hearing of the change.
-      }
-    }
-  }
+  const listeners = createListeners<[owner: string]>({ isolated: true });
 
   async function change<T>(owner: string, step: (drafts: DraftBox) => { next: DraftBox; result: T }): Promise<T> {
     const key = draftsKey(mode, owner);
@@ -199,7 +190,7 @@ export function createDraftsStore(
       await storage.setItem(key, encodeDrafts(owner, next));
       return { written: true, result };
     });
-    if (written) notify(owner);
+    if (written) listeners.notify(owner);
     return result;
   }
 
@@ -217,13 +208,7 @@ export function createDraftsStore(
     },
     remove: (owner, id) => change(owner, (drafts) => ({ next: removeDraft(drafts, id), result: undefined })),
     markViewed: (owner, at) => change(owner, (drafts) => ({ next: markDraftsViewed(drafts, at), result: undefined })),
-    subscribe(listener) {
-      const entryListener = (owner: string) => listener(owner);
-      listeners = [...listeners, entryListener];
-      return () => {
-        listeners = listeners.filter((other) => other !== entryListener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -8,6 +8,7 @@ import {
   type DraftsStore,
 } from './draftsBox';
 import type { StudioState } from './studioState';
+import { createListeners } from './listeners';
 
 export type DraftNotice = Readonly<{
   id: number;
@@ -52,21 +53,11 @@ export function createDraftsRuntime(settings: DraftsRuntimeSettings): DraftsRunt
   let counter = 0;
   let notice: DraftNotice | null = null;
   let restore: DraftRestoreNotice | null = null;
-  let listeners: (() => void)[] = [];
+  const listeners = createListeners();
   const submitted = new Map<string, DraftInput>();
   const held = new Map<number, string>();
 
-  function notify(): void {
-    for (const listener of listeners) listener();
-  }
-
-  function subscribe(listener: () => void): () => void {
-    const entry = () => listener();
-    listeners = [...listeners, entry];
-    return () => {
-      listeners = listeners.filter((other) => other !== entry);
-    };
-  }
+  const { notify, subscribe } = listeners;
 
   function heldUris(): string[] {
     return [...new Set(held.values())];

@@ -6,6 +6,7 @@
 import { ApiError, RequestNotSentError, requireInput } from '../api/errors';
 import type { KeyValueStorage } from '../platform/storage';
 import { copyConsentReceipt, type ConsentReceipt, type GenerationKind } from './consent';
+import { createListeners } from './listeners';
 import { studioKey } from './storageKeys';
 
 export type { GenerationKind } from './consent';
@@ -265,18 +266,12 @@ export type GenerationTaskOptions = Readonly<{
 export function createGenerationTask({ owner, store, now = Date.now }: GenerationTaskOptions): GenerationTask {
   const kind = store.kind;
   let snapshot = INITIAL_SNAPSHOT;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners({ isolated: true });
   let restoring: Promise<void> | null = null;
 
   function publish(change: Partial<TaskSnapshot>): void {
     snapshot = Object.freeze({ ...snapshot, ...change });
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch {
-        // One listener's fault must not keep the others uninformed.
-      }
-    }
+    listeners.notify();
   }
 
   /** Writes the record; `afterWrite` is published together with the outcome. */
@@ -434,12 +429,7 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
     kind,
     owner,
     getSnapshot: () => snapshot,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     initialize() {
       if (snapshot.ready) return Promise.resolve();
       if (restoring) return restoring;

@@ -2,6 +2,7 @@
 // screen applies. Every list handed out is frozen and stays the same object
 // until a differing answer replaces it, so screens can use it as a snapshot.
 import { isObject, isRatio } from './settingsFormat';
+import { createListeners } from './listeners';
 
 export type ImageSize = '1k' | '2k' | '3k' | '4k';
 
@@ -125,7 +126,7 @@ export function catalogFromPricing(pricing: ImagePricingInput | null | undefined
 
 let current: readonly ImageCapability[] = builtinImageModels;
 let currentText = JSON.stringify(current);
-let listeners: (() => void)[] = [];
+const listeners = createListeners();
 
 /** The current list as a live binding; prefer `getImageCatalog` in new code. */
 export let imageModels: readonly ImageCapability[] = current;
@@ -140,13 +141,7 @@ export function getImageCatalog(): readonly ImageCapability[] {
   return current;
 }
 
-export function subscribeImageCatalog(listener: () => void): () => void {
-  const entry = () => listener();
-  listeners = [...listeners, entry];
-  return () => {
-    listeners = listeners.filter((other) => other !== entry);
-  };
-}
+export const subscribeImageCatalog: (listener: () => void) => () => void = listeners.subscribe;
 
 export function applyImageCatalog(pricing: ImagePricingInput | null | undefined): void {
   const next = catalogFromPricing(pricing);
@@ -154,12 +149,12 @@ export function applyImageCatalog(pricing: ImagePricingInput | null | undefined)
   if (text === currentText) return;
   replaceCatalog(next, text);
   // A throwing listener stops the rest on purpose: the list is already replaced.
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 export function resetImageCatalog(): void {
   replaceCatalog(builtinImageModels, JSON.stringify(builtinImageModels));
-  listeners = [];
+  listeners.clear();
 }
 
 export function imageModel(id: unknown): ImageCapability | undefined {
