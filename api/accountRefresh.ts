@@ -1,3 +1,5 @@
+import { hasExactKeys, isRecord } from './errors';
+
 /** A notice that the credits of one account changed outside the screens that show them. */
 export type AccountRefreshEvent = Readonly<{ owner: string; revision: number; origin: string }>;
 
@@ -19,9 +21,7 @@ function isHttpsOrigin(value: unknown): value is string {
 }
 
 function checkedEvent(value: unknown): AccountRefreshEvent | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const keys = Reflect.ownKeys(value);
-  if (keys.length !== EVENT_KEYS.length || !EVENT_KEYS.every((key) => keys.includes(key))) return undefined;
+  if (!isRecord(value) || !hasExactKeys(value, EVENT_KEYS)) return undefined;
   const fields: Record<string, unknown> = {};
   for (const key of EVENT_KEYS) {
     const descriptor = Object.getOwnPropertyDescriptor(value, key);

@@ -1,4 +1,4 @@
-import { ApiError, invalidResponse, isBlank, isConsumerJwt, requireInput } from './errors';
+import { ApiError, invalidResponse, isBlank, isConsumerJwt, isPlainObject, requireInput } from './errors';
 import {
   boolean,
   literal,
@@ -13,7 +13,7 @@ import {
 } from './decoders';
 import { status200 } from './envelopes';
 import type { DispatchGuard, Transport } from './transport';
-import { hasUnpairedSurrogate } from './validators';
+import { hasUnsafeNameCharacter } from './validators';
 
 // Sign-in and its neighbours. Every operation checks its input before the
 // transport is called, so a refused input never leaves the device.
@@ -82,13 +82,9 @@ export function mobileFields(
   value: unknown,
   allowed: readonly string[],
 ): asserts value is Record<string, unknown> {
-  const plain =
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
   requireInput(
-    plain && Reflect.ownKeys(value).every((key) => typeof key === 'string' && allowed.includes(key)),
+    isPlainObject(value) &&
+      Reflect.ownKeys(value).every((key) => typeof key === 'string' && allowed.includes(key)),
     'Invalid mobile sign-in fields',
   );
 }
@@ -104,6 +100,10 @@ function identityToken(value: unknown): string {
 const AUTHORIZATION_CODE = /^[\x21-\x7E]{1,8192}$/;
 const RAW_NONCE = /^[0-9a-f]{64}$/;
 
+export function isAppleAuthorizationCode(value: unknown): value is string {
+  return typeof value === 'string' && AUTHORIZATION_CODE.test(value);
+}
+
 /** Checks an Apple re-authentication and returns a copy of it. */
 export function appleProof(value: unknown): AppleProof {
   mobileFields(value, ['identityToken', 'authorizationCode', 'nonce']);
@@ -113,27 +113,18 @@ export function appleProof(value: unknown): AppleProof {
 function appleProofFields(value: Record<string, unknown>): AppleProof {
   const token = identityToken(value.identityToken);
   const code = value.authorizationCode;
-  requireInput(
-    typeof code === 'string' && AUTHORIZATION_CODE.test(code),
-    'Invalid Apple authorization code',
-  );
+  requireInput(isAppleAuthorizationCode(code), 'Invalid Apple authorization code');
   const nonce = value.nonce;
   requireInput(typeof nonce === 'string' && RAW_NONCE.test(nonce), 'Invalid Apple nonce');
   return { identityToken: token, authorizationCode: code, nonce };
 }
-
-// Control characters (C0, DEL, C1) and the bidirectional formatting marks,
-// which could make a name display as something else.
-const UNSAFE_NAME_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
-
 
 function displayName(value: unknown): string {
   requireInput(
     typeof value === 'string' &&
       value.length > 0 &&
       Array.from(value).length <= 100 &&
-      !UNSAFE_NAME_CHARACTER.test(value) &&
-      !hasUnpairedSurrogate(value),
+      !hasUnsafeNameCharacter(value),
     'Invalid Apple display name',
   );
   return value;
@@ -151,8 +142,12 @@ function appleUser(value: unknown): { name: AppleDisplayName } {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+export function isEmailAddress(value: unknown): value is string {
+  return typeof value === 'string' && EMAIL.test(value);
+}
+
 function email(value: unknown): string {
-  requireInput(typeof value === 'string' && EMAIL.test(value), 'A valid email address is required');
+  requireInput(isEmailAddress(value), 'A valid email address is required');
   return value;
 }
 
@@ -169,11 +164,13 @@ function passwordCodeType(value: unknown): PasswordCodeType {
   return value;
 }
 
+/** At least 8 characters, with an ASCII letter and a digit among them. */
+export function isValidNewPassword(value: unknown): value is string {
+  return typeof value === 'string' && value.length >= 8 && /[A-Za-z]/.test(value) && /[0-9]/.test(value);
+}
+
 function newPassword(value: unknown): string {
-  requireInput(
-    typeof value === 'string' && value.length >= 8 && /[A-Za-z]/.test(value) && /[0-9]/.test(value),
-    'Password requires at least 8 characters including a letter and number',
-  );
+  requireInput(isValidNewPassword(value), 'Password requires at least 8 characters including a letter and number');
   return value;
 }
 

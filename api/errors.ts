@@ -15,20 +15,6 @@ export type ApiErrorCode =
   | 'HTTP'
   | 'BUSINESS';
 
-export const API_ERROR_CODES: readonly ApiErrorCode[] = Object.freeze([
-  'VALIDATION',
-  'INVALID_RESPONSE',
-  'INVALID_CONFIG',
-  'DISABLED',
-  'UNSAFE_URL',
-  'AUTH_REQUIRED',
-  'TIMEOUT',
-  'NETWORK',
-  'UNSAFE_REDIRECT',
-  'HTTP',
-  'BUSINESS',
-]);
-
 export type ApiErrorDetails = {
   httpStatus?: number;
   businessCode?: number | string;
@@ -63,10 +49,6 @@ export class RequestNotSentError extends ApiError {
   }
 }
 
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}
-
 export function requireInput(condition: unknown, message: string): asserts condition {
   if (!condition) throw new ApiError('VALIDATION', message);
 }
@@ -77,6 +59,19 @@ export function invalidResponse(message?: string): never {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object literal as JSON or a native bridge hands it over: no array, no class instance. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** True when the object's own keys, hidden and symbol ones included, are exactly these. */
+export function hasExactKeys(value: object, keys: readonly string[]): boolean {
+  const own = Reflect.ownKeys(value);
+  return own.length === keys.length && keys.every((key) => own.includes(key));
 }
 
 // Unicode white space as String.prototype.trim knows it (BOM and line/paragraph

@@ -7,6 +7,7 @@ import {
   type Transport,
   type TransportOptions,
 } from './transport';
+import { hasUnpairedSurrogate } from './validators';
 
 /**
  * A transport over the same settings whose fetch refuses every success status
@@ -72,17 +73,11 @@ function forbiddenUnit(unit: number): boolean {
 }
 
 function allowedDetails(text: string): boolean {
+  if (hasUnpairedSurrogate(text)) return false;
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
     if (forbiddenUnit(unit)) return false;
     if (unit === 0x0d && text.charCodeAt(i + 1) !== 0x0a) return false;
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
-      i += 1;
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      return false;
-    }
   }
   return true;
 }

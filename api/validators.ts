@@ -199,3 +199,12 @@ export function hasUnpairedSurrogate(text: string): boolean {
   }
   return false;
 }
+
+// Control characters (C0, DEL, C1) and the bidirectional formatting marks,
+// which could make a name display as something else.
+const UNSAFE_NAME_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+/** True when a display name holds a control character, a bidirectional mark or half of a character. */
+export function hasUnsafeNameCharacter(text: string): boolean {
+  return UNSAFE_NAME_CHARACTER.test(text) || hasUnpairedSurrogate(text);
+}

@@ -1,5 +1,6 @@
+import { hasExactKeys, isPlainObject } from '../api/errors';
 import { findOptionalNativeModule, type UncheckedNativeModule } from '../platform/nativeModules';
-import { NativeSignInError, hasExactKeys, isGoogleClientId, isNativeToken, isPlainObject } from './nativeSignInError';
+import { NativeSignInError, isGoogleClientId, isNativeToken } from './nativeSignInError';
 
 export type GoogleSignInAnswer =
   | Readonly<{ type: 'success'; data: Readonly<{ idToken: string }> }>

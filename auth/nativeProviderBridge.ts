@@ -1,8 +1,9 @@
-import { RequestNotSentError } from '../api/errors';
-import { hasUnpairedSurrogate } from '../api/validators';
+import { isAppleAuthorizationCode } from '../api/authAdapter';
+import { RequestNotSentError, isPlainObject } from '../api/errors';
+import { hasUnsafeNameCharacter } from '../api/validators';
 import type { AppleSignInClient } from '../platform/appleAuthentication';
 import type { CredentialManagerClient } from './credentialManagerClient';
-import { NativeSignInError, isGoogleClientId, isNativeToken, isPlainObject } from './nativeSignInError';
+import { NativeSignInError, isGoogleClientId, isNativeToken } from './nativeSignInError';
 
 export type NativeProvider = 'google' | 'apple';
 
@@ -51,9 +52,6 @@ export type NativeProviderBridgeOptions = Readonly<{
 const CANCELLED: NativeSignInResult = Object.freeze({ outcome: 'cancelled' });
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){2,}$/;
 const DIGEST = /^[0-9a-f]{64}$/;
-const AUTHORIZATION_CODE = /^[\x21-\x7E]{1,8192}$/;
-// Control characters (C0, DEL, C1) and bidirectional marks, embeddings, overrides and isolates.
-const FORBIDDEN_IN_NAME = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
 export function nativeAvailability(config: NativeProviderConfig): NativeAvailability {
   const base = config.enabled === true && config.backendAccepted === true;
@@ -81,7 +79,6 @@ function hex(bytes: unknown): string {
   return out;
 }
 
-
 /** A name Apple gave: undefined when none was given; a malformed one fails the sign-in. */
 function appleName(value: unknown): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -89,8 +86,7 @@ function appleName(value: unknown): string | undefined {
     typeof value !== 'string' ||
     value.length > 100 ||
     value.trim() === '' ||
-    FORBIDDEN_IN_NAME.test(value) ||
-    hasUnpairedSurrogate(value)
+    hasUnsafeNameCharacter(value)
   ) {
     throw new NativeSignInError('invalid-response');
   }
@@ -102,8 +98,7 @@ function appleInput(credential: unknown, state: string, rawNonce: string): Apple
     !isPlainObject(credential) ||
     credential.state !== state ||
     !isNativeToken(credential.identityToken) ||
-    typeof credential.authorizationCode !== 'string' ||
-    !AUTHORIZATION_CODE.test(credential.authorizationCode)
+    !isAppleAuthorizationCode(credential.authorizationCode)
   ) {
     throw new NativeSignInError('invalid-response');
   }
