@@ -1,3 +1,4 @@
+import { isValidNewPassword } from '../api/authAdapter';
 import { ApiError, RequestNotSentError } from '../api/errors';
 import { CODE_COOLDOWN_MS, remainingSeconds, type CodeCooldown } from './codeCooldown';
 import { isValidEmail, normalizeEmail } from './emailAddress';
@@ -71,10 +72,6 @@ export function failurePhase(error: unknown): 'failed' | 'unknown' {
 }
 
 const CODE = /^[0-9]{6}$/;
-
-export function isValidNewPassword(password: string): boolean {
-  return password.length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
-}
 
 export function passwordRecoveryControls(
   snapshot: PasswordRecoverySnapshot,
