@@ -1,8 +1,7 @@
 import { successfulMutationOrVideoHistory } from './envelopes';
 import { array, boolean, literal, nonempty, object, optional, positiveInteger } from './decoders';
 import { invalidResponse, requireInput } from './errors';
-import type { CallOptions } from './images';
-import { TASK_STATE } from './images';
+import { TASK_STATE, type CallOptions } from './images';
 import type { Transport } from './transport';
 import { positiveInput } from './validators';
 import { isV4TaskUuid } from './videos';
