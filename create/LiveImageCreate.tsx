@@ -50,7 +50,7 @@ import type { ComposerProps } from './createParams';
 import { DraftToast } from './DraftToast';
 import { ideaCards } from './guestRules';
 import { InsufficientCreditsDialog } from './InsufficientCreditsDialog';
-import { createLiveImageReview, hasOpenRecord, type ImageDraft, type LiveImageServices } from './liveImageReview';
+import { createLiveImageReview, hasOpenRecord, taskIdle, type ImageDraft, type LiveImageServices } from './liveImageReview';
 import { messageText } from './liveImageMessages';
 import { LiveImageTaskCard, UnknownConfirmation } from './LiveImageTaskCard';
 import { ModelGrid } from './ModelGrid';
@@ -231,7 +231,7 @@ function LiveImageSession({
   const ideasDisabled = busy || !review.inForegroundScope(view.foregroundScope);
   const quote = review.cachedQuote();
   const blank = draft.prompt.trim() === '';
-  const taskSettled = taskSnapshot.ready && !taskSnapshot.busy && !taskSnapshot.storageError && !hasOpenRecord(taskSnapshot);
+  const taskSettled = taskIdle(taskSnapshot);
 
   const latest = useRef({ autoPick, draft });
   useLayoutEffect(() => {

@@ -51,6 +51,11 @@ function ownerOf(services: RecentPickerServices): Owner | null {
   return snapshot.status === 'authenticated' && uuid ? { uuid, revision: snapshot.revision } : null;
 }
 
+// A file nobody took; a failed deletion is retried by the reference service on its next retention.
+function discardQuietly(services: RecentPickerServices, uri: string): void {
+  void Promise.resolve(services.discard(uri)).catch(() => {});
+}
+
 export function RecentReferencePicker(props: RecentReferencePickerProps) {
   // Fixed for the picker's life, like the owner and revision it opened under.
   const [services] = useState(() => props.services ?? recentPickerServices);
@@ -94,7 +99,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
     previewRun.current = null;
     if (run) {
       run.controller.abort();
-      for (const file of run.files.values()) void Promise.resolve(services.discard(file.uri)).catch(() => {});
+      for (const file of run.files.values()) discardQuietly(services, file.uri);
       run.files.clear();
     }
     if (mounted.current) setPreviews(NO_PREVIEWS);
@@ -125,7 +130,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
             continue;
           }
           if (!stillRunning()) {
-            void Promise.resolve(services.discard(file.uri)).catch(() => {});
+            discardQuietly(services, file.uri);
             return;
           }
           run.files.set(asset.uuid, file);
@@ -230,7 +235,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
     } catch {
       if (active()) setUseError(true);
     } finally {
-      if (file !== null && !taken) void Promise.resolve(services.discard(file.uri)).catch(() => {});
+      if (file !== null && !taken) discardQuietly(services, file.uri);
       busy.current = false;
       if (active()) setPreparing(false);
     }

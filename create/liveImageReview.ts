@@ -17,6 +17,7 @@ import { GENERATION_CONSENT_VERSION, type ConsentReceipt, type ConsentStore } fr
 import type { DraftInput } from '../studio/draftsBox';
 import { createListeners } from '../studio/listeners';
 import {
+  isFinalPhase,
   isValidCount,
   type GenerationTask,
   type TaskObservation,
@@ -177,14 +178,13 @@ export function validateAccepted(acceptance: ImageAcceptance, check: AcceptedChe
   if (!holds) throw new RequestNotSentError(NOT_SENT_MESSAGE);
 }
 
-const FINAL_PHASES = ['completed', 'failed', 'deleted'];
-
 /** True while the task holds a record that is not settled. */
 export function hasOpenRecord(snapshot: TaskSnapshot): boolean {
-  return snapshot.record !== null && !FINAL_PHASES.includes(snapshot.record.phase);
+  return snapshot.record !== null && !isFinalPhase(snapshot.record.phase);
 }
 
-function taskIdle(snapshot: TaskSnapshot): boolean {
+/** True when the task is restored, saved and free for another request. */
+export function taskIdle(snapshot: TaskSnapshot): boolean {
   return snapshot.ready && !snapshot.busy && !snapshot.storageError && !hasOpenRecord(snapshot);
 }
 
@@ -763,7 +763,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
 
   function refreshTerminalBalance(isActive: () => boolean): void {
     const record = task.getSnapshot().record;
-    if (record === null || !FINAL_PHASES.includes(record.phase) || !isActive()) return;
+    if (record === null || !isFinalPhase(record.phase) || !isActive()) return;
     loadQuoteData().catch(() => {
       if (isActive()) show('load-failed');
     });

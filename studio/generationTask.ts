@@ -74,7 +74,6 @@ export const MAX_TASK_IDS = 4;
 const MAX_ID_LENGTH = 128;
 const PHASES: readonly TaskPhase[] = ['submitting', 'pending', 'completed', 'failed', 'deleted', 'unknown'];
 const OBSERVATION_PHASES: readonly ObservationPhase[] = ['pending', 'completed', 'failed', 'deleted'];
-const FINAL_PHASES: readonly TaskPhase[] = ['completed', 'failed', 'deleted'];
 /** Model shown for a stored record that could not be read back. */
 export const UNREADABLE_TASK_MODEL = 'unknown';
 
@@ -96,6 +95,11 @@ function isModel(value: unknown): value is string {
 
 function isCredits(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+/** True for a task that has come to its end, so another may be submitted. */
+export function isFinalPhase(phase: TaskPhase): boolean {
+  return phase === 'completed' || phase === 'failed' || phase === 'deleted';
 }
 
 export function isValidCount(kind: GenerationKind, count: unknown): count is TaskCount {
@@ -305,7 +309,7 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
   async function runSubmit(intent: TaskIntent, dispatch: TaskDispatch): Promise<TaskRecord> {
     requireIdle('Task state is not ready');
     const existing = snapshot.record;
-    requireInput(existing === null || FINAL_PHASES.includes(existing.phase), 'Resolve the existing task before submitting');
+    requireInput(existing === null || isFinalPhase(existing.phase), 'Resolve the existing task before submitting');
     requireInput(
       isPlainObject(intent) &&
         intent.kind === kind &&
