@@ -45,6 +45,7 @@ function fallbackModel(id: string): ImageCapability | undefined {
   return imageModel(id) ?? imageModel('Z-Image') ?? catalog[0];
 }
 
+/** The settings fitted to the current catalog: an unknown model falls back, the rest follow the model. */
 export function fitRestoredDraft(
   entry: Readonly<{ model: string; size: string; ratio: string; count: number }>,
 ): RestoredSettings | null {
@@ -114,20 +115,17 @@ function liveModel(state: StudioState, id: string): StudioState {
 
 function fitCatalog(state: StudioState): StudioState {
   const live = state.liveImage;
+  const fitted = fitRestoredDraft(live);
+  if (!fitted) return state;
   const found = imageModel(live.model);
-  const target = found ?? fallbackModel(live.model);
-  if (!target) return state;
-  const size = target.sizes.includes(live.size) ? live.size : (target.sizes[0] ?? live.size);
-  const { ratio, count } = fitImageSettings(target.id, live.ratio, live.count);
   const keep =
     live.references.length === 0 ||
     (found !== undefined && found.reference && live.references.length <= found.maxReferences);
-  if (keep && target.id === live.model && size === live.size && ratio === live.ratio && count === live.count) {
-    return state;
-  }
+  if (keep && !fitted.adjusted) return state;
+  const { model, size, ratio, count } = fitted;
   return withLive(
     state,
-    { model: target.id, size, ratio, count, references: keep ? live.references : EMPTY_REFERENCES },
+    { model, size, ratio, count, references: keep ? live.references : EMPTY_REFERENCES },
     { referenceMissing: state.referenceMissing || !keep },
   );
 }
