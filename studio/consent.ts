@@ -3,6 +3,7 @@
 
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
 import { studioKey } from './storageKeys';
+import { isObject } from './settingsFormat';
 
 export type GenerationKind = 'image' | 'video';
 
@@ -23,13 +24,9 @@ export function isGenerationKind(value: unknown): value is GenerationKind {
   return value === 'image' || value === 'video';
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A copy of `value` as exactly `{version, acceptedAt}` when it is a valid receipt, else null. */
 export function copyConsentReceipt(value: unknown): ConsentReceipt | null {
-  if (!isPlainObject(value)) return null;
+  if (!isObject(value)) return null;
   const { version, acceptedAt } = value;
   if (typeof version !== 'string' || !CONSENT_VERSION.test(version)) return null;
   if (typeof acceptedAt !== 'number' || !Number.isSafeInteger(acceptedAt) || acceptedAt <= 0) return null;
@@ -49,7 +46,7 @@ export function decodeConsent(owner: string, text: string | null): ConsentReceip
   } catch {
     return {};
   }
-  if (!isPlainObject(value) || value.version !== 1 || value.owner !== owner) return {};
+  if (!isObject(value) || value.version !== 1 || value.owner !== owner) return {};
   const receipts: { image?: ConsentReceipt; video?: ConsentReceipt } = {};
   for (const kind of KINDS) {
     const receipt = copyConsentReceipt(value[kind]);

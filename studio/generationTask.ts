@@ -7,6 +7,7 @@ import { ApiError, RequestNotSentError, requireInput } from '../api/errors';
 import type { KeyValueStorage } from '../platform/storage';
 import { copyConsentReceipt, type ConsentReceipt, type GenerationKind } from './consent';
 import { createListeners } from './listeners';
+import { isObject } from './settingsFormat';
 import { studioKey } from './storageKeys';
 
 export type { GenerationKind } from './consent';
@@ -77,10 +78,6 @@ const OBSERVATION_PHASES: readonly ObservationPhase[] = ['pending', 'completed',
 /** Model shown for a stored record that could not be read back. */
 export const UNREADABLE_TASK_MODEL = 'unknown';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTaskId(value: unknown): value is string {
   return typeof value === 'string' && value.length >= 1 && value.length <= MAX_ID_LENGTH;
 }
@@ -142,7 +139,7 @@ function withoutObservations(record: TaskRecord): TaskRecord {
 export function restoreTaskRecord(owner: string, text: string): TaskRecord {
   const value: unknown = JSON.parse(text);
   if (
-    !isPlainObject(value) ||
+    !isObject(value) ||
     value.version !== 1 ||
     value.owner !== owner ||
     (value.kind !== 'image' && value.kind !== 'video') ||
@@ -193,7 +190,7 @@ function restoreObservations(value: unknown, ids: readonly string[]): TaskObserv
   const observations: TaskObservation[] = [];
   for (let index = 0; index < ids.length; index += 1) {
     const entry: unknown = value[index];
-    if (!isPlainObject(entry) || entry.id !== ids[index] || !isObservationPhase(entry.phase)) return null;
+    if (!isObject(entry) || entry.id !== ids[index] || !isObservationPhase(entry.phase)) return null;
     observations.push({ id: ids[index], phase: entry.phase });
   }
   return observations;
@@ -207,7 +204,7 @@ function unreadableRecord(owner: string, kind: GenerationKind, text: string, now
   let credits = 0;
   try {
     const value: unknown = JSON.parse(text);
-    if (isPlainObject(value)) {
+    if (isObject(value)) {
       if (isModel(value.model) && value.model.length <= 200) model = value.model;
       if (isCredits(value.credits)) credits = value.credits;
     }
@@ -311,7 +308,7 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
     const existing = snapshot.record;
     requireInput(existing === null || isFinalPhase(existing.phase), 'Resolve the existing task before submitting');
     requireInput(
-      isPlainObject(intent) &&
+      isObject(intent) &&
         intent.kind === kind &&
         isModel(intent.model) &&
         isCredits(intent.credits) &&
@@ -386,7 +383,7 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
         const id = start.ids[index];
         const answer: unknown = await status(id);
         requireInput(
-          isPlainObject(answer) && answer.id === id && isObservationPhase(answer.phase),
+          isObject(answer) && answer.id === id && isObservationPhase(answer.phase),
           'Mismatched task status',
         );
         phases[index] = answer.phase as ObservationPhase;

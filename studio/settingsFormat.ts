@@ -1,5 +1,6 @@
 // The well-formed shapes of stored image settings, shared by the current-draft
-// record, the drafts box and the catalog's filters.
+// record, the drafts box and the catalog's filters; `isObject` also serves the
+// task and consent records.
 
 const MODEL_ID = /^[A-Za-z0-9._-]{1,64}$/;
 const SIZE_LABEL = /^[1-9]k$/;
