@@ -1,9 +1,8 @@
 import { Text } from 'react-native';
 
-import { appEnvironment } from '../api/environment';
+import { liveAccountEnabled } from '../api/app';
 import { styles } from '../frame/ui';
 import type { Translator } from '../i18n/translator';
-import { supportsLiveAccount } from '../platform/fetch';
 
 export type EnvironmentNoticeProps = Readonly<{
   t: Translator;
@@ -11,10 +10,8 @@ export type EnvironmentNoticeProps = Readonly<{
   live?: boolean;
 }>;
 
-const buildIsLive = supportsLiveAccount && appEnvironment.liveApiEnabled;
-
 /** The one line that says account services are unavailable in a build without live accounts. */
-export function EnvironmentNotice({ t, live = buildIsLive }: EnvironmentNoticeProps) {
+export function EnvironmentNotice({ t, live = liveAccountEnabled }: EnvironmentNoticeProps) {
   if (live) return null;
   return (
     <Text testID="environment-notice" style={styles.muted}>
