@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
+import { CORS_HEADERS } from '../standin/common';
 import { allRoutes } from '../standin/routes';
 import { createStandIn, type StandIn, type StandInRequest } from '../standin/server';
 import { serveBuild, type BuildName } from './builds';
@@ -24,13 +25,6 @@ export type OpenedApp = {
   close(): Promise<void>;
 };
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
-
 function toStandInRequest(request: Request): StandInRequest {
   return {
     method: request.method(),
@@ -44,11 +38,11 @@ async function answer(route: Route, service: StandIn): Promise<void> {
   const request = toStandInRequest(route.request());
   if (request.method === 'OPTIONS') {
     service.requests.push(request);
-    await route.fulfill({ status: 204, headers: CORS });
+    await route.fulfill({ status: 204, headers: CORS_HEADERS });
     return;
   }
   const response = await service.handle(request);
-  const headers: Record<string, string> = { ...CORS, ...(response.headers ?? {}) };
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...(response.headers ?? {}) };
   let body: string | Buffer | undefined;
   if (response.body === undefined || typeof response.body === 'string' || Buffer.isBuffer(response.body)) {
     body = response.body as string | Buffer | undefined;

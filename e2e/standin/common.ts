@@ -1,4 +1,4 @@
-import type { StandIn, StandInRequest, StandInResponse, StandInRoute } from './server';
+import { notFound, routeMatches, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from './server';
 
 // Rules every area of the stand-in shares: tokens of the shape the app
 // accepts, CORS preflight answers, switches a test flips to make the service
@@ -165,18 +165,6 @@ export type Misbehaviour = {
   delayMs?: number;
 };
 
-function matches(pattern: string | RegExp, value: string): boolean {
-  return typeof pattern === 'string' ? pattern === value : pattern.test(value);
-}
-
-function routeMatches(route: StandInRoute, request: StandInRequest): boolean {
-  return (
-    route.method === request.method &&
-    matches(route.path, request.url.pathname) &&
-    (route.host === undefined || matches(route.host, request.url.host))
-  );
-}
-
 /** What the routes after `after` would answer, as if it were not there. */
 export function answerWithout(
   service: StandIn,
@@ -185,8 +173,7 @@ export function answerWithout(
 ): StandInResponse | Promise<StandInResponse> {
   const start = service.routes.indexOf(after) + 1;
   const next = service.routes.slice(start).find((route) => routeMatches(route, request));
-  if (!next) return { status: 404, headers: { 'Content-Type': 'application/json' }, body: { status: 404, message: 'Not found' } };
-  return next.handle(request, service);
+  return next ? next.handle(request, service) : notFound();
 }
 
 /** The answer a misbehaviour forces, or undefined when it only delays. */

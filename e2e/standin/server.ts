@@ -53,6 +53,16 @@ function matches(pattern: string | RegExp, value: string): boolean {
   return typeof pattern === 'string' ? pattern === value : pattern.test(value);
 }
 
+export function routeMatches(route: StandInRoute, request: StandInRequest): boolean {
+  return (
+    route.method === request.method &&
+    matches(route.path, request.url.pathname) &&
+    (route.host === undefined || matches(route.host, request.url.host))
+  );
+}
+
+export const notFound = (): StandInResponse => json(404, { status: 404, message: 'Not found' });
+
 export function createStandIn(routes: readonly StandInRoute[] = []): StandIn {
   const service: StandIn = {
     state: {},
@@ -64,14 +74,8 @@ export function createStandIn(routes: readonly StandInRoute[] = []): StandIn {
     },
     async handle(request) {
       service.requests.push(request);
-      const route = service.routes.find(
-        (r) =>
-          r.method === request.method &&
-          matches(r.path, request.url.pathname) &&
-          (r.host === undefined || matches(r.host, request.url.host)),
-      );
-      if (!route) return json(404, { status: 404, message: 'Not found' });
-      return route.handle(request, service);
+      const route = service.routes.find((r) => routeMatches(r, request));
+      return route ? route.handle(request, service) : notFound();
     },
     received(method, path) {
       return service.requests.filter((r) => r.method === method && matches(path, r.url.pathname));

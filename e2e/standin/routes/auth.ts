@@ -1,3 +1,4 @@
+import { bearerToken, faulty, jwtToken, requestFault, tokenClaims } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
 
 // Accounts and sign-in of the stand-in service: in-memory users, e-mail codes
@@ -107,60 +108,37 @@ export function lastCode(service: StandIn, email: string): string | undefined {
   return sent[sent.length - 1]?.code;
 }
 
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
-}
-
-function token(state: AuthState, kind: string, uuid: string): string {
-  return `eyJhbGciOiJub25lIn0.${base64url(JSON.stringify({ sub: uuid, kind, n: nextId(state) }))}.c3RhbmQtaW4`;
-}
-
 /** A phone credential as the native sign-in would hand it over, naming its e-mail. */
 export function mobileIdToken(email: string): string {
-  return `eyJhbGciOiJub25lIn0.${base64url(JSON.stringify({ email }))}.bW9iaWxl`;
+  return jwtToken({ email });
 }
 
 function emailOfIdToken(idToken: unknown): string | undefined {
-  if (typeof idToken !== 'string') return undefined;
-  try {
-    const payload = JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
-    return typeof payload?.email === 'string' ? payload.email : undefined;
-  } catch {
-    return undefined;
-  }
+  const email = tokenClaims(idToken)?.email;
+  return typeof email === 'string' ? email : undefined;
 }
 
 /** Issues a fresh access and refresh token pair, the tokens fields of a sign-in answer. */
 export function issueTokens(service: StandIn, user: StandInUser) {
   const state = authState(service);
-  const access_token = token(state, 'access', user.uuid);
-  const refresh_token = token(state, 'refresh', user.uuid);
+  const access_token = jwtToken({ sub: user.uuid, kind: 'access' });
+  const refresh_token = jwtToken({ sub: user.uuid, kind: 'refresh' });
   state.access.set(access_token, { uuid: user.uuid, expiresAt: state.now() + state.accessTtlSeconds * 1000 });
   state.refresh.set(refresh_token, user.uuid);
   return { access_token, refresh_token, token_type: 'Bearer', expires_in: state.accessTtlSeconds };
 }
 
-function header(request: StandInRequest, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(request.headers)) {
-    if (key.toLowerCase() === wanted) return value;
-  }
-  return undefined;
-}
-
 /** The signed-in user of a bearer request, or null when the token is missing, unknown or expired. */
 export function bearerUser(service: StandIn, request: StandInRequest): StandInUser | null {
   const state = authState(service);
-  const match = /^Bearer (\S+)$/.exec(header(request, 'authorization') ?? '');
-  const grant = match ? state.access.get(match[1]) : undefined;
+  const presented = bearerToken(request);
+  const grant = presented === undefined ? undefined : state.access.get(presented);
   if (!grant || grant.expiresAt <= state.now()) return null;
   return state.users.find((user) => user.uuid === grant.uuid) ?? null;
 }
 
 export const unauthorized = (): StandInResponse =>
   json(401, { message: 'Unauthorized', error_code: 'unauthorized' });
-
-const faulty = (what: string): StandInResponse => json(400, { message: `Stand-in: ${what}` });
 
 function sessionAnswer(service: StandIn, user: StandInUser, isNewUser: boolean) {
   return json(200, {
@@ -178,27 +156,13 @@ function sessionAnswer(service: StandIn, user: StandInUser, isNewUser: boolean) 
   });
 }
 
-/** What every request must carry, or leave out: JSON accepted, no cookies, a token only where one belongs. */
-export function headerFault(request: StandInRequest, bearer: boolean): StandInResponse | null {
-  if (header(request, 'accept') !== 'application/json') return faulty('expected Accept: application/json');
-  if (header(request, 'cookie') !== undefined) return faulty('cookies must not be sent');
-  if (!bearer && header(request, 'authorization') !== undefined) {
-    return faulty('this endpoint takes no Authorization header');
-  }
-  return null;
-}
-
-/** The shared request checks: no cookies, the right token presence, and a JSON body with exactly these keys in order. */
+/** The common request checks with no token and a JSON body, then exactly these keys in order. */
 function body(
   request: StandInRequest,
   keys: readonly string[],
-  bearer = false,
 ): { fields: Record<string, unknown> } | { fault: StandInResponse } {
-  const fault = headerFault(request, bearer);
+  const fault = requestFault(request, { bearer: 'absent', body: 'json' });
   if (fault) return { fault };
-  if (!(header(request, 'content-type') ?? '').startsWith('application/json')) {
-    return { fault: faulty('expected a JSON body') };
-  }
   const value = readJson(request);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { fault: faulty('expected a JSON object') };
@@ -276,8 +240,6 @@ function mobileUser(service: StandIn, email: string, provider: string, nickname:
   return { user: seedUser(service, { email, signin_provider: provider, nickname }), isNew: true };
 }
 
-const JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
-
 function accountRecord(user: StandInUser) {
   return {
     uuid: user.uuid,
@@ -354,7 +316,7 @@ function withBearer(
   handle: (request: StandInRequest, service: StandIn, user: StandInUser) => StandInResponse,
 ): StandInRoute['handle'] {
   return (request, service) => {
-    const fault = headerFault(request, true);
+    const fault = requestFault(request, { bearer: 'any' });
     if (fault) return fault;
     const user = bearerUser(service, request);
     return user ? handle(request, service, user) : unauthorized();
@@ -385,7 +347,7 @@ export const authRoutes: readonly StandInRoute[] = [
       if ('fault' in parsed) return parsed.fault;
       const { idToken, platform } = parsed.fields;
       if (platform !== 'android' && platform !== 'ios') return faulty('platform must be android or ios');
-      const email = typeof idToken === 'string' && JWT.test(idToken) ? emailOfIdToken(idToken) : undefined;
+      const email = emailOfIdToken(idToken);
       if (!email) return json(401, { message: 'Invalid Google credential', error_code: 'invalid_id_token' });
       const { user, isNew } = mobileUser(service, email, 'google', null);
       return sessionAnswer(service, user, isNew);
@@ -401,7 +363,7 @@ export const authRoutes: readonly StandInRoute[] = [
       if ('fault' in parsed) return parsed.fault;
       const { identityToken, nonce, user: named } = parsed.fields;
       if (typeof nonce !== 'string' || !/^[0-9a-f]{64}$/.test(nonce)) return faulty('nonce must be 64 hex digits');
-      const email = typeof identityToken === 'string' && JWT.test(identityToken) ? emailOfIdToken(identityToken) : undefined;
+      const email = emailOfIdToken(identityToken);
       if (!email) return json(401, { message: 'Invalid Apple credential', error_code: 'invalid_id_token' });
       const name = (named as { name?: { firstName?: string; lastName?: string } } | undefined)?.name;
       const nickname = name ? [name.firstName, name.lastName].filter(Boolean).join(' ') || null : null;

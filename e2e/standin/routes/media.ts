@@ -1,6 +1,7 @@
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
+import { faulty, header, requestFault } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
-import { authState, bearerUser, headerFault, unauthorized, type StandInUser } from './auth';
+import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
 
 // Images, tools, uploads, videos, works, reports, purchases and recent media of
 // the stand-in service, and the media hosts that serve their files. Image and
@@ -175,16 +176,6 @@ function v4(n: number): string {
   return `${n.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 }
 
-const faulty = (what: string): StandInResponse => json(400, { message: `Stand-in: ${what}` });
-
-function header(request: StandInRequest, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(request.headers)) {
-    if (key.toLowerCase() === wanted) return value;
-  }
-  return undefined;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -223,7 +214,7 @@ async function applyFault(
 /** The common frame of an API route: header rules, the token, then an armed fault or the handler. */
 function endpoint(name: MediaEndpoint, bearer: boolean, handle: Handler): StandInRoute['handle'] {
   return async (request, service) => {
-    const fault = headerFault(request, bearer);
+    const fault = requestFault(request, { bearer: bearer ? 'any' : 'absent' });
     if (fault) return fault;
     const user = bearer ? bearerUser(service, request) : null;
     if (bearer && !user) return unauthorized();
