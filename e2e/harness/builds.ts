@@ -13,19 +13,17 @@ const servers = new Map<BuildName, Promise<{ server: Server; origin: string }>>(
 export function serveBuild(build: BuildName): Promise<string> {
   const existing = servers.get(build);
   if (existing) return existing.then((e) => e.origin);
-  {
-    const dir = path.join(__dirname, '..', '..', 'dist', `web-${build}`);
-    if (!fs.existsSync(path.join(dir, 'index.html'))) {
-      throw new Error(`Missing web build ${dir}: run \`node scripts/exportWeb.js ${build}\` first`);
-    }
-    const server: Server = createStaticServer(dir);
-    const entry: Promise<{ server: Server; origin: string }> = listen(server, 0).then((port: number) => ({
-      server,
-      origin: `http://127.0.0.1:${port}`,
-    }));
-    servers.set(build, entry);
-    return entry.then((e) => e.origin);
+  const dir = path.join(__dirname, '..', '..', 'dist', `web-${build}`);
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`Missing web build ${dir}: run \`node scripts/exportWeb.js ${build}\` first`);
   }
+  const server: Server = createStaticServer(dir);
+  const entry: Promise<{ server: Server; origin: string }> = listen(server, 0).then((port: number) => ({
+    server,
+    origin: `http://127.0.0.1:${port}`,
+  }));
+  servers.set(build, entry);
+  return entry.then((e) => e.origin);
 }
 
 export async function stopBuilds(): Promise<void> {
