@@ -1,4 +1,5 @@
 import { buildSettings } from '../frame/buildSettings';
+import { parseUrl } from './validators';
 
 export type AppMode = 'mock' | 'preview' | 'production';
 
@@ -26,12 +27,7 @@ export const DEFAULT_API_ORIGINS: ApiOrigins = Object.freeze({
 const HTTPS_HOST_ORIGIN = /^https:\/\/[^/?#:@\s\\]+\/?$/;
 
 function originOf(setting: string, value: string): string {
-  let url: URL | undefined;
-  try {
-    url = HTTPS_HOST_ORIGIN.test(value) ? new URL(value) : undefined;
-  } catch {
-    url = undefined;
-  }
+  const url = HTTPS_HOST_ORIGIN.test(value) ? parseUrl(value) : undefined;
   if (url === undefined || url.port !== '' || url.pathname !== '/') {
     throw new Error(`${setting} must be an https origin without port or path.`);
   }

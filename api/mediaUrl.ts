@@ -1,6 +1,7 @@
 import { buildSettings } from '../frame/buildSettings';
 import { buildApiOrigins } from './environment';
 import { MediaExportError } from './mediaExportError';
+import { parseUrl } from './validators';
 
 export type MediaKind = 'image' | 'video';
 
@@ -91,12 +92,8 @@ export function validateMediaUrl(url: unknown, kind: MediaKind): MediaUrlInfo {
     url.startsWith(`https://${host}/`),
   );
   if (!onHost || FORBIDDEN_IN_URL.test(url)) throw invalidUrl();
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw invalidUrl();
-  }
+  const parsed = parseUrl(url);
+  if (parsed === undefined) throw invalidUrl();
   if (parsed.username !== '' || parsed.password !== '' || parsed.port !== '' || parsed.href !== url) {
     throw invalidUrl();
   }

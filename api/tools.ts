@@ -3,20 +3,16 @@ import { invalidResponse } from './errors';
 import type { CallOptions } from './images';
 import { isMediaUrl } from './mediaUrl';
 import type { Transport } from './transport';
-import { appendFile, createMultipartForm, type MultipartForm, type UploadFile } from './validators';
+import { appendFile, createMultipartForm, parseUrl, type MultipartForm, type UploadFile } from './validators';
 
 /** Super-resolution runs long on the service; every other request keeps the default. */
 export const SUPER_RESOLUTION_TIMEOUT_MS = 120_000;
 
 const mediaHostUrl: Decoder<string> = (value) => {
-  if (typeof value === 'string') {
-    try {
-      if (isMediaUrl(new URL(value))) return value;
-    } catch {
-      // not an absolute URL
-    }
-  }
-  return invalidResponse('Expected an https URL on the website media hosts');
+  const url = typeof value === 'string' ? parseUrl(value) : undefined;
+  return url !== undefined && isMediaUrl(url)
+    ? (value as string)
+    : invalidResponse('Expected an https URL on the website media hosts');
 };
 
 /** The result URL is kept exactly as received, never normalised. */

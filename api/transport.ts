@@ -1,5 +1,5 @@
 import { ApiError, isConsumerJwt, responseMessage, serverErrorCode } from './errors';
-import type { MultipartForm } from './validators';
+import { parseUrl, type MultipartForm } from './validators';
 import type { PreparedForm } from './upload';
 
 /** Returns or raises; must give the same answer every time it runs. */
@@ -67,14 +67,6 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const ORIGIN_TEXT = /^https?:\/\/[^/?#]+\/?$/;
 const API_PATH = /^\/api(?:\/[A-Za-z0-9_-]+)+\/?$/;
 const UNSAFE_PATH_CHARS = /[\s\\#\u0000-\u001f\u007f]/;
-
-function parseUrl(value: string, base?: string): URL | undefined {
-  try {
-    return new URL(value, base);
-  } catch {
-    return undefined;
-  }
-}
 
 function isSafeIntegerIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;

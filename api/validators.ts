@@ -88,9 +88,10 @@ export function positiveInput(value: unknown, name: string, integer = false): nu
   return value as number;
 }
 
-function parseUrl(value: string): URL | undefined {
+/** The parsed URL, or undefined where the URL parser refuses the text. */
+export function parseUrl(value: string, base?: string): URL | undefined {
   try {
-    return new URL(value);
+    return new URL(value, base);
   } catch {
     return undefined;
   }
