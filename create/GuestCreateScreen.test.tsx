@@ -1,45 +1,36 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { setWindow } from '../frame/kitTestSupport';
 import { ideas } from '../studio/ideas';
 import { initialStudio, type StudioState } from '../studio/studioState';
-import { fakeComposerServices, photo, prepared, studio, studioWrapper } from './createTestSupport';
+import {
+  createArrivalProps,
+  fakeComposerServices,
+  photo,
+  prepared,
+  studio,
+  studioWrapper,
+  type ArrivalProps,
+} from './createTestSupport';
 import { GuestCreateScreen, type GuestComposerServices } from './GuestCreateScreen';
-import type { ArrivalModel } from './panelRules';
-
-type Props = { autoPick?: number; autoModel?: ArrivalModel | null };
 
 let fake: ReturnType<typeof fakeComposerServices>;
-let props: Props;
 const onSwitchKind = jest.fn();
 
-// The arrival props as the Create tab would hand them down, changed by the test.
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const { start: startArrivals, useProps, arrive } = createArrivalProps();
 
 function Screen() {
-  const current = useSyncExternalStore(subscribe, () => props);
+  const current = useProps();
   return <GuestCreateScreen {...current} onSwitchKind={onSwitchKind} services={fake.services as GuestComposerServices} />;
 }
 
-function open(initial: StudioState = initialStudio, start: Props = {}) {
-  props = start;
+function open(initial: StudioState = initialStudio, start: ArrivalProps = {}) {
+  startArrivals(start);
   return renderRouter(
     { index: Screen, signin: () => <Text>Sign-in screen</Text>, tools: () => <Text>Tools</Text> },
     { initialUrl: '/', wrapper: studioWrapper(initial) },
   );
-}
-
-function arrive(next: Props) {
-  act(() => {
-    props = { ...props, ...next };
-    for (const listener of listeners) listener();
-  });
 }
 
 const draft = (fields: Partial<StudioState['draft']>): StudioState => ({

@@ -1,15 +1,13 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { setWindow } from '../frame/kitTestSupport';
 import { resetImageCatalog } from '../studio/imageCatalog';
 import { IDEA_GROUP_SIZE, ideaGroupCount, ideas } from '../studio/ideas';
 import { initialStudio, type StudioState } from '../studio/studioState';
-import { studio, studioWrapper } from './createTestSupport';
+import { createArrivalProps, studio, studioWrapper, type ArrivalProps } from './createTestSupport';
 import { LiveImageCreate } from './LiveImageCreate';
 import { accountUser, createHarness, flushPromises, OWNER, photo, pricingOf, REVISION } from './liveImageReview.fakes';
-import type { ArrivalModel } from './panelRules';
 
 const mockAuth = {
   status: 'authenticated' as const,
@@ -18,18 +16,12 @@ const mockAuth = {
 };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-type Props = { autoPick?: number; autoModel?: ArrivalModel | null };
-let props: Props = {};
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const { start: startArrivals, useProps, arrive } = createArrivalProps();
 
 let h: ReturnType<typeof createHarness>;
 
 function Screen() {
-  const current = useSyncExternalStore(subscribe, () => props);
+  const current = useProps();
   return <LiveImageCreate {...current} onSwitchKind={() => {}} services={h.screenServices} />;
 }
 
@@ -39,8 +31,8 @@ async function settle() {
   });
 }
 
-async function open(initial: StudioState = initialStudio, start: Props = {}) {
-  props = start;
+async function open(initial: StudioState = initialStudio, start: ArrivalProps = {}) {
+  startArrivals(start);
   renderRouter(
     {
       index: Screen,
@@ -50,13 +42,6 @@ async function open(initial: StudioState = initialStudio, start: Props = {}) {
     { initialUrl: '/', wrapper: studioWrapper(initial) },
   );
   await settle();
-}
-
-function arrive(next: Props) {
-  act(() => {
-    props = { ...props, ...next };
-    for (const listener of listeners) listener();
-  });
 }
 
 const withPrompt = (prompt: string, live: Partial<StudioState['liveImage']> = {}): StudioState => ({

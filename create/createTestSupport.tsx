@@ -1,13 +1,16 @@
 // Test-only helpers for the Create tab's tests; app code never imports this file.
-import { useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import { useLayoutEffect, useMemo, useReducer, useSyncExternalStore, type ReactNode } from 'react';
 
 import { studioValue } from '../frame/kitTestSupport';
 import { StudioContext } from '../frame/studioContext';
 import type { PickedPhoto } from '../platform/photoPicker';
+import { createListeners } from '../studio/listeners';
 import type { PreparedReference } from '../studio/referencesService';
 import { studioReducer } from '../studio/studioReducer';
 import { initialStudio, type StudioState } from '../studio/studioState';
 import type { GuestComposerServices } from './GuestCreateScreen';
+import type { ArrivalModel } from './panelRules';
 
 /** The studio state of the last render, for assertions. */
 export const studio = { state: initialStudio as StudioState };
@@ -20,6 +23,26 @@ export function studioWrapper(initial: StudioState = initialStudio) {
     });
     const value = useMemo(() => ({ ...studioValue('en'), state, dispatch }), [state]);
     return <StudioContext.Provider value={value}>{children}</StudioContext.Provider>;
+  };
+}
+
+export type ArrivalProps = { autoPick?: number; autoModel?: ArrivalModel | null };
+
+/** The arrival props as the Create tab would hand them down, changed by the test. */
+export function createArrivalProps() {
+  let props: ArrivalProps = {};
+  const listeners = createListeners();
+  return {
+    start(initial: ArrivalProps) {
+      props = initial;
+    },
+    useProps: () => useSyncExternalStore(listeners.subscribe, () => props),
+    arrive(next: ArrivalProps) {
+      act(() => {
+        props = { ...props, ...next };
+        listeners.notify();
+      });
+    },
   };
 }
 
