@@ -13,11 +13,9 @@ import {
 } from './draftPersistence';
 import { studioReducer } from './studioReducer';
 import { initialStudio, type StudioAction, type StudioState } from './studioState';
+import { flushPromises } from './generationTask.fakes';
 
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
-}
+const settle = () => flushPromises(50);
 
 
 const SCOPE = 'user:abc';

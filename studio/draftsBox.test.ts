@@ -23,11 +23,9 @@ import {
   type DraftInput,
 } from './draftsBox';
 import { initialStudio } from './studioState';
+import { flushPromises } from './generationTask.fakes';
 
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
-}
+const settle = () => flushPromises(50);
 
 
 const OWNER = 'u-1';

@@ -4,11 +4,9 @@ import { createDraftsRuntime, DRAFT_NOTICE_MS } from './draftsRuntime';
 import { ideas } from './ideas';
 import { studioReducer } from './studioReducer';
 import { initialStudio, type StudioState } from './studioState';
+import { flushPromises } from './generationTask.fakes';
 
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
-}
+const settle = () => flushPromises(50);
 
 
 const OWNER = 'u-1';
