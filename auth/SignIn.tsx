@@ -166,8 +166,8 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
   const validCredential = isValidCredential(form.method, form.credential);
   const formShown = form;
 
-  const mayStart = () =>
-    canAct() && formShown === latestForm.current && live && auth.status === 'guest' && validEmail;
+  const mayAct = () => canAct() && formShown === latestForm.current && live && auth.status === 'guest';
+  const mayStart = () => mayAct() && validEmail;
 
   async function sendCode() {
     if (!mayStart() || formShown.method !== 'code' || signInCodeCooldown.deadline > deps.now()) return;
@@ -223,10 +223,7 @@ export function SignIn({ method, focused, navigation, deps = appDeps }: SignInPr
     const revision = auth.revision;
     const snapshot = deps.session.getSnapshot();
     if (
-      !canAct() ||
-      formShown !== latestForm.current ||
-      !live ||
-      auth.status !== 'guest' ||
+      !mayAct() ||
       !availability[provider] ||
       snapshot.status !== 'guest' ||
       snapshot.revision !== revision
