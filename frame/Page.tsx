@@ -51,6 +51,7 @@ const FOOTER_GAP = 10;
 export type PageMetrics = Readonly<{
   pinned: boolean;
   inlineFooter: boolean;
+  footerPinned: boolean;
   flush: boolean;
   covering: boolean;
   headerPinned: boolean;
@@ -104,10 +105,11 @@ export function pageMetrics(input: MetricsInput): PageMetrics {
   return {
     pinned,
     inlineFooter,
+    footerPinned,
     flush,
     covering,
     headerPinned: input.hasHeader && pinned,
-    dimShown: input.dimmed && input.hasDimPress && hasFooter && !inlineFooter,
+    dimShown: input.dimmed && input.hasDimPress && footerPinned,
     contentBottom,
     footerBottom: tabbed ? tabbedFooter : footerInset,
   };
@@ -203,8 +205,6 @@ export function Page({
     if (keyboardShown) revealFocused();
   };
 
-  const footerPinned = footer !== undefined && footer !== null && !metrics.inlineFooter;
-
   const body = (
     <>
       {metrics.headerPinned ? (
@@ -261,7 +261,7 @@ export function Page({
         ) : (
           body
         )}
-        {footerPinned ? (
+        {metrics.footerPinned ? (
           <View
             testID="page-footer-strip"
             style={{
