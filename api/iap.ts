@@ -1,7 +1,6 @@
 import { record } from './decoders';
 import { ApiError, invalidResponse, isRecord, requireInput } from './errors';
-import { createHttp200Transport } from './reports';
-import type { DispatchGuard, TransportOptions } from './transport';
+import { createHttp200Transport, type DispatchGuard, type TransportOptions } from './transport';
 
 export type IapPlatform = 'apple' | 'google';
 

@@ -255,3 +255,22 @@ export function createTransport(options: TransportOptions): Transport {
 
   return { request };
 }
+
+/**
+ * A transport over the same settings whose fetch refuses every success status
+ * but 200 before the body is read: 201 to 299 would be a receipt we cannot trust.
+ */
+export function createHttp200Transport(settings: TransportOptions, message: string): Transport {
+  const inner = settings.fetch;
+  const strict: FetchFunction =
+    typeof inner === 'function'
+      ? async (url, init, guard) => {
+          const response = await inner(url, init, guard);
+          if (response.status > 200 && response.status <= 299) {
+            throw new ApiError('INVALID_RESPONSE', message);
+          }
+          return response;
+        }
+      : inner;
+  return createTransport({ ...settings, fetch: strict });
+}
