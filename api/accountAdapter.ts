@@ -9,6 +9,7 @@ import {
   nullable,
   number,
   object,
+  oneOf,
   optional,
   positiveInteger,
   string,
@@ -23,10 +24,7 @@ import { queryPath } from './validators';
 
 const maybe = <T>(decoder: Decoder<T>) => optional(nullable(decoder));
 
-const MEMBER_BADGES: readonly unknown[] = ['Pro', 'Team'];
-
-const memberBadge: Decoder<'Pro' | 'Team'> = (value) =>
-  MEMBER_BADGES.includes(value) ? (value as 'Pro' | 'Team') : invalidResponse('Unknown membership badge');
+const memberBadge = oneOf(['Pro', 'Team'], 'Unknown membership badge');
 
 const accountUser = object({
   uuid: nonempty,

@@ -63,6 +63,11 @@ export function literal<const T extends string | number | boolean>(expected: T):
   return (value) => (value === expected ? expected : invalidResponse(`Expected ${String(expected)}`));
 }
 
+/** One of a closed list of values, compared exactly; anything else fails with `message`. */
+export function oneOf<const T extends string>(values: readonly T[], message: string): Decoder<T> {
+  return (value) => ((values as readonly unknown[]).includes(value) ? (value as T) : invalidResponse(message));
+}
+
 export function array<T>(decoder: Decoder<T>): Decoder<T[]> {
   return (value) => {
     if (!Array.isArray(value)) return invalidResponse('Expected an array');

@@ -9,12 +9,12 @@ import {
   nullable,
   number,
   object,
+  oneOf,
   optional,
   positiveInteger,
   string,
-  type Decoder,
 } from './decoders';
-import { invalidResponse, requireInput } from './errors';
+import { requireInput } from './errors';
 import type { CallOptions } from './images';
 import type { Transport } from './transport';
 import { mediaUrl, positiveInput, queryPath, textInput, validatePage, type QueryValue } from './validators';
@@ -100,11 +100,7 @@ export function videoGenerateBody(input: VideoGenerateInput): Record<string, unk
   return body;
 }
 
-const SUBMISSION_STATUSES = ['pending', 'completed', 'failed'] as const;
-const submissionStatus: Decoder<(typeof SUBMISSION_STATUSES)[number]> = (value) =>
-  (SUBMISSION_STATUSES as readonly unknown[]).includes(value)
-    ? (value as (typeof SUBMISSION_STATUSES)[number])
-    : invalidResponse('Invalid video submission status');
+const submissionStatus = oneOf(['pending', 'completed', 'failed'], 'Invalid video submission status');
 
 const submissionFields = object({
   success: literal(true),
