@@ -39,7 +39,7 @@ export function createUseAccount(deps: UseAccountDeps): () => AccountState {
 
     const shown = status === 'authenticated' && state.record !== null && state.record.revision === revision;
     return {
-      user: shown && state.record ? state.record.user : null,
+      user: shown ? state.record.user : null,
       loading: state.loading,
       error: state.error,
       refresh,
