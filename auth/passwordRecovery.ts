@@ -2,6 +2,7 @@ import { isValidNewPassword } from '../api/authAdapter';
 import { ApiError, RequestNotSentError } from '../api/errors';
 import { CODE_COOLDOWN_MS, remainingSeconds, type CodeCooldown } from './codeCooldown';
 import { isValidEmail, normalizeEmail } from './emailAddress';
+import { isVerificationCode } from './signInRules';
 
 export type SendPhase = 'idle' | 'sending' | 'sent' | 'failed' | 'unknown';
 export type SubmitPhase = 'idle' | 'submitting' | 'succeeded' | 'failed' | 'unknown';
@@ -71,8 +72,6 @@ export function failurePhase(error: unknown): 'failed' | 'unknown' {
   return 'unknown';
 }
 
-const CODE = /^[0-9]{6}$/;
-
 export function passwordRecoveryControls(
   snapshot: PasswordRecoverySnapshot,
   now: number,
@@ -91,7 +90,7 @@ export function passwordRecoveryControls(
     canSubmit:
       base &&
       !snapshot.requiresNewCode &&
-      CODE.test(snapshot.code.trim()) &&
+      isVerificationCode(snapshot.code.trim()) &&
       validPassword &&
       snapshot.confirmation === snapshot.password,
   };

@@ -12,8 +12,13 @@ export function methodFromParam(param: unknown): SignInMethod {
 
 const SIX_DIGITS = /^[0-9]{6}$/;
 
+/** The form of every e-mail verification code: six digits. */
+export function isVerificationCode(text: string): boolean {
+  return SIX_DIGITS.test(text);
+}
+
 export function isValidCredential(method: SignInMethod, credential: string): boolean {
-  return method === 'code' ? SIX_DIGITS.test(credential) : credential.length > 0;
+  return method === 'code' ? isVerificationCode(credential) : credential.length > 0;
 }
 
 /** Which failure text the screen shows. */
