@@ -66,8 +66,8 @@ export function resolveAppEnvironment(
   return Object.freeze({ mode: resolved, apiOrigin, liveApiEnabled });
 }
 
+/** The origins of this build's settings, checked once when start-up first loads this module. */
+export const appApiOrigins: ApiOrigins = buildApiOrigins(buildSettings);
+
 /** The build's one environment, resolved when start-up first loads this module. */
-export const appEnvironment: AppEnvironment = resolveAppEnvironment(
-  buildSettings.appMode,
-  buildApiOrigins(buildSettings),
-);
+export const appEnvironment: AppEnvironment = resolveAppEnvironment(buildSettings.appMode, appApiOrigins);

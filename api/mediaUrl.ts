@@ -1,5 +1,5 @@
 import { buildSettings } from '../frame/buildSettings';
-import { buildApiOrigins } from './environment';
+import { appApiOrigins } from './environment';
 import { MediaExportError } from './mediaExportError';
 import { parseUrl } from './validators';
 
@@ -48,7 +48,7 @@ const DEFAULT_MEDIA_HOST = 'media.korelo.invalid';
  */
 export const MEDIA_HOSTS: Readonly<{ media: string; website: string }> = Object.freeze({
   media: buildSettings.mediaHost ?? DEFAULT_MEDIA_HOST,
-  website: new URL(buildApiOrigins(buildSettings).production).hostname,
+  website: new URL(appApiOrigins.production).hostname,
 });
 
 /** The service's rule for media URLs found in answers (parsed URL, host by parsed name). */
