@@ -3,6 +3,7 @@ import type { DispatchGuard, FetchFunction, FetchInit, FetchResponse } from './t
 import {
   fileMetadata,
   isBlobLike,
+  isPositiveSafeInteger,
   type BlobLike,
   type FormEntryValue,
   type MultipartForm,
@@ -100,10 +101,6 @@ export function collectParts(form: MultipartForm): CollectedPart[] {
   });
 }
 
-function isSafePositiveSize(size: unknown): size is number {
-  return typeof size === 'number' && Number.isSafeInteger(size) && size > 0;
-}
-
 export async function readLocal(
   file: LocalFile,
   size: number,
@@ -194,7 +191,7 @@ export async function prepareForm(
       exists = true;
       size = part.blob.size;
     }
-    if (!exists || !isSafePositiveSize(size)) refuse('file must exist with a known positive size');
+    if (!exists || !isPositiveSafeInteger(size)) refuse('file must exist with a known positive size');
     if (size > NATIVE_UPLOAD_FILE_LIMIT - total) refuse('total file contents exceed 20 MiB');
     total += size;
     sized.set(part, { size, file });

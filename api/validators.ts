@@ -107,7 +107,7 @@ export function mediaUrl(value: unknown): string {
   return text;
 }
 
-function isPositiveSafeInteger(value: unknown): boolean {
+export function isPositiveSafeInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
