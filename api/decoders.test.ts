@@ -204,11 +204,20 @@ describe('on arbitrary JSON', () => {
     ['decodeCodeData', (body) => decodeCodeData(body, dictionary(number))],
   ];
 
+  // A frozen input makes any write throw a TypeError, which the checks below refuse.
+  function deepFreeze<T>(value: T): T {
+    if (value !== null && typeof value === 'object') {
+      for (const member of Object.values(value)) deepFreeze(member);
+      Object.freeze(value);
+    }
+    return value;
+  }
+
   function runProperty(decoder: Decoder<unknown>, allowed: string[]) {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const before = JSON.stringify(value);
-        const snapshot = structuredClone(value);
+        deepFreeze(value);
         try {
           decoder(value);
         } catch (error) {
@@ -216,7 +225,6 @@ describe('on arbitrary JSON', () => {
           expect(allowed).toContain((error as ApiError).code);
         }
         expect(JSON.stringify(value)).toBe(before);
-        expect(value).toEqual(snapshot);
       }),
       { numRuns: 300 },
     );
