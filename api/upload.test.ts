@@ -173,8 +173,8 @@ describe('multipart preparation', () => {
     ['one more byte in the second file', 10 * MiB, 10 * MiB + 1],
     ['a single file above the limit', NATIVE_UPLOAD_FILE_LIMIT + 1, 0],
   ])('refuses %s before reading anything', async (_, first, second) => {
-    const spec = (size: number) => ({ infoSize: size, content: new Uint8Array(0) });
-    const files = fakeFiles({ 'file:///a.png': spec(first), 'file:///b.png': spec(second) });
+    const sized = (size: number) => ({ infoSize: size, content: new Uint8Array(0) });
+    const files = fakeFiles({ 'file:///a.png': sized(first), 'file:///b.png': sized(second) });
     const { fetch } = client();
     const parts: [string, string, number][] = [['a', 'file:///a.png', first]];
     if (second > 0) parts.push(['b', 'file:///b.png', second]);

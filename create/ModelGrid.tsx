@@ -63,13 +63,13 @@ function ModelCards({
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={local.grid}>
         {rows.map((row, index) => {
           const checked = row.id === selected;
-          const spec = modelCardSpec(row, t);
+          const cardLine = modelCardSpec(row, t);
           return [
             <Pressable
               key={row.id}
               testID={`${testIDPrefix}${row.id}`}
               accessibilityRole="radio"
-              accessibilityLabel={`${row.name}, ${spec.text}`}
+              accessibilityLabel={`${row.name}, ${cardLine.text}`}
               accessibilityState={{ checked, disabled }}
               aria-checked={checked}
               aria-disabled={disabled}
@@ -87,13 +87,13 @@ function ModelCards({
                 <Text numberOfLines={expanded ? undefined : 1} style={local.name}>
                   {row.name}
                 </Text>
-                <Text numberOfLines={expanded ? undefined : 1} style={local.spec}>
-                  {spec.price === null ? (
-                    spec.text
+                <Text numberOfLines={expanded ? undefined : 1} style={local.specLine}>
+                  {cardLine.price === null ? (
+                    cardLine.text
                   ) : (
                     <>
                       {`${row.detail} · `}
-                      <Text style={local.price}>{spec.price}</Text>
+                      <Text style={local.price}>{cardLine.price}</Text>
                       {` ${t('credits', '积分')}`}
                     </>
                   )}
@@ -172,7 +172,7 @@ const local = StyleSheet.create({
   checked: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   text: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...typography.label, color: colors.ink },
-  spec: { ...typography.muted, fontSize: 12, lineHeight: 16, color: colors.muted },
+  specLine: { ...typography.muted, fontSize: 12, lineHeight: 16, color: colors.muted },
   price: { color: colors.price, fontWeight: '600' },
   notice: { ...typography.muted, color: colors.ink, width: '100%' },
 });
