@@ -269,7 +269,7 @@ describe('ModelGrid', () => {
     <ModelGrid t={t} rows={rows} selected="a" width={390} expanded={false} onSelect={() => {}} {...props} />
   );
 
-  test('the spec lines, the note and the notice after its grid line', () => {
+  test('the model lines, the note and the notice after its grid line', () => {
     render(grid({ notice: 'c', basis: '2 images · 2K' }));
     expect(screen.getByText('Prices for 2 images · 2K')).toBeTruthy();
     expect(screen.getByTestId('image-model-a')).toHaveAccessibleName('A, 1 image · 12 credits');

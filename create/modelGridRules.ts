@@ -43,7 +43,7 @@ export function formatCredits(credits: number, t: Translator): string {
 
 export type CardSpec = Readonly<{ text: string; price: string | null }>;
 
-/** The spec line of a card; `price` is the formatted credits shown in the price colour. */
+/** The line under a card's name (what it makes, and its price); `price` is the formatted credits shown in the price colour. */
 export function modelCardSpec(row: ModelCardRow, t: Translator): CardSpec {
   if (row.locked) return { text: t('Paid accounts only', '仅限付费账户'), price: null };
   if (row.credits === null) return { text: t('Price / access unavailable', '价格 / 使用权限不可用'), price: null };

@@ -146,7 +146,7 @@ describe('model grid', () => {
     ['an unpriced row', row({ credits: null }), 'Price / access unavailable'],
     ['two images at 12', row({}), '2 images · 12 credits'],
     ['one image at 1,234', row({ detail: imageCountText(1, t), credits: 1234 }), '1 image · 1,234 credits'],
-  ])('the spec line of %s', (_case, input, text) => {
+  ])('the model line of %s', (_case, input, text) => {
     expect(modelCardSpec(input, t).text).toBe(text);
   });
 });
