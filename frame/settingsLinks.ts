@@ -1,4 +1,4 @@
-import { buildApiOrigins } from '../api/environment';
+import { appApiOrigins } from '../api/environment';
 import { buildSettings } from './buildSettings';
 import type { LanguageCode } from '../i18n/languages';
 import type { UrlOpener } from '../platform/linking';
@@ -34,7 +34,7 @@ export function buildSettingsLinks(
 }
 
 // The website's links use the production origin whatever the app mode.
-const linkSets = buildSettingsLinks(buildApiOrigins(buildSettings).production, SUPPORT_EMAIL);
+const linkSets = buildSettingsLinks(appApiOrigins.production, SUPPORT_EMAIL);
 const fixedLinks: ReadonlySet<string> = new Set([
   ...Object.values(linkSets.en),
   ...Object.values(linkSets.zh),

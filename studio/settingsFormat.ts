@@ -22,6 +22,4 @@ export function isWholeIn(value: unknown, min: number, max: number): value is nu
   return Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
-export function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord as isObject } from '../api/errors';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
 import { faulty, header, requestFault } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
@@ -174,10 +175,6 @@ function nextNumber(state: MediaState): number {
 
 function v4(n: number): string {
   return `${n.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type Handler = (request: StandInRequest, service: StandIn, user: StandInUser | null) => StandInResponse | Promise<StandInResponse>;
