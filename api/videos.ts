@@ -27,6 +27,16 @@ export function isV4TaskUuid(value: unknown): value is string {
   return typeof value === 'string' && V4_TASK_UUID.test(value);
 }
 
+/** The `mode` every generation request names, as the service spells it. */
+export function isVideoMode(value: unknown): value is string {
+  return typeof value === 'string' && VIDEO_MODE.test(value);
+}
+
+/** A model variant such as `seedance_version` or `veo3_variant`. */
+export function isVideoVariant(value: unknown): value is string {
+  return typeof value === 'string' && VIDEO_VARIANT.test(value);
+}
+
 export type VideoGenerateInput = {
   mode: string;
   prompt: string;
@@ -69,10 +79,10 @@ function mediaReferences(value: unknown): void {
 /** Checks the input in a fixed order and builds the JSON body with its keys in order. */
 export function videoGenerateBody(input: VideoGenerateInput): Record<string, unknown> {
   textInput(input.prompt, 'prompt');
-  requireInput(typeof input.mode === 'string' && VIDEO_MODE.test(input.mode), 'Unsupported video mode');
+  requireInput(isVideoMode(input.mode), 'Unsupported video mode');
   for (const variant of [input.seedance_version, input.veo3_variant]) {
     if (variant === undefined) continue;
-    requireInput(typeof variant === 'string' && VIDEO_VARIANT.test(variant), 'Unsupported video variant');
+    requireInput(isVideoVariant(variant), 'Unsupported video variant');
   }
   const credits = input.expected_credits;
   if (credits !== undefined) {
