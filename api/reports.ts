@@ -21,7 +21,7 @@ export type ReportReceipt = Readonly<{
   messageUuid: string;
 }>;
 
-const DETAILS_MAX_LENGTH = 1000;
+export const DETAILS_MAX_LENGTH = 1000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const REPORT_FIELDS = ['reason', 'details', 'target'];
 const TARGET_FIELDS = ['kind', 'id'];
@@ -47,7 +47,7 @@ function forbiddenUnit(unit: number): boolean {
   );
 }
 
-function allowedDetails(text: string): boolean {
+function allowedCharacters(text: string): boolean {
   if (hasUnpairedSurrogate(text)) return false;
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
@@ -57,17 +57,20 @@ function allowedDetails(text: string): boolean {
   return true;
 }
 
+/**
+ * The one rule for text a user writes to support (report details, report and
+ * feedback e-mails): at most `limit` UTF-16 units as typed, not blank, and none
+ * of the characters that could hide or reorder what a reader sees.
+ */
+export function isReportText(value: unknown, limit: number): value is string {
+  return typeof value === 'string' && value.length <= limit && !isBlank(value) && allowedCharacters(value);
+}
+
 export function prepareMobileReport(input: unknown): MobileReport {
   requireInput(isRecord(input) && onlyMembers(input, REPORT_FIELDS), 'Invalid report fields');
   const { reason, details, target } = input;
   requireInput((REPORT_REASONS as readonly unknown[]).includes(reason), 'Invalid report reason');
-  requireInput(
-    typeof details === 'string' &&
-      details.length <= DETAILS_MAX_LENGTH &&
-      !isBlank(details) &&
-      allowedDetails(details),
-    'Invalid report details',
-  );
+  requireInput(isReportText(details, DETAILS_MAX_LENGTH), 'Invalid report details');
   const report: { reason: ReportReason; details: string; target?: ReportTarget } = {
     reason: reason as ReportReason,
     details: details.trim(),

@@ -6,6 +6,7 @@ import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
 import { texts as studio } from './studio';
+import { texts as support } from './support';
 
 // One line per area; the dictionaries are built from all of them.
-export const textTables: readonly TextTable[] = [auth, create, createLive, createRecent, frame, frameKit, studio];
+export const textTables: readonly TextTable[] = [auth, create, createLive, createRecent, frame, frameKit, studio, support];
