@@ -1,4 +1,4 @@
-import { buildSettings } from '../frame/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { parseUrl } from './validators';
 
 export type AppMode = 'mock' | 'preview' | 'production';

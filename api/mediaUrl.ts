@@ -1,4 +1,4 @@
-import { buildSettings } from '../frame/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { appApiOrigins } from './environment';
 import { MediaExportError } from './mediaExportError';
 import { parseUrl } from './validators';

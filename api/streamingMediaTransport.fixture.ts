@@ -7,13 +7,8 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 
 import { MEDIA_HOSTS } from './mediaUrl';
-import type {
-  OpenWritableFile,
-  StreamReader,
-  StreamingFetch,
-  StreamingResponse,
-  WritableMediaFile,
-} from './streamingMediaTransport';
+import type { OpenWritableFile, WritableMediaFile } from './streamingMediaTransport';
+import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 
 export type LoopbackMediaServer = {
   fetch: StreamingFetch;

@@ -10,10 +10,9 @@ import {
   createStreamingMediaTransport,
   type MediaDownloadProgress,
   type MediaDownloadRequest,
-  type StreamingFetchInit,
-  type StreamingResponse,
 } from './streamingMediaTransport';
 import { openLocalFile, startLoopbackMediaServer } from './streamingMediaTransport.fixture';
+import type { StreamingFetchInit, StreamingResponse } from '../platform/mediaFetch.types';
 
 const URL_PNG = `https://${MEDIA_HOSTS.media}/works/result.png`;
 const MIB = 1_048_576;

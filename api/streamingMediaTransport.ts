@@ -1,5 +1,6 @@
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_EXPORT_LIMITS, validateMediaUrl, type MediaKind } from './mediaUrl';
+import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 
 /** The largest block handed to the file in one write. */
 export const WRITE_BLOCK_BYTES = 65_536;
@@ -46,38 +47,6 @@ export type MediaTransport = {
   readonly guarantees: MediaTransportGuarantees;
   download(request: MediaDownloadRequest): Promise<MediaDownloadResult>;
 };
-
-export type StreamReadResult = { done: boolean; value?: unknown };
-
-export type StreamReader = {
-  read(): Promise<StreamReadResult>;
-  cancel(reason?: unknown): Promise<void> | void;
-  releaseLock(): void;
-};
-
-export type StreamingBody = {
-  getReader(): StreamReader;
-  cancel(reason?: unknown): Promise<void> | void;
-};
-
-export type StreamingResponse = {
-  readonly status: number;
-  readonly redirected: boolean;
-  readonly url: string;
-  readonly headers: { get(name: string): string | null };
-  readonly body: StreamingBody | null;
-};
-
-export type StreamingFetchInit = {
-  method: 'GET';
-  headers: Record<string, string>;
-  credentials: 'omit';
-  redirect: 'error';
-  signal: AbortSignal;
-};
-
-/** The platform's streaming HTTP client. */
-export type StreamingFetch = (url: string, init: StreamingFetchInit) => Promise<StreamingResponse>;
 
 export type WritableMediaFile = {
   writeBytes(bytes: Uint8Array): Promise<void>;

@@ -2,9 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError } from './errors';
-import { createTransport, type FetchFunction, type FetchInit, type FetchResponse } from './transport';
-import { createNativeUploadFetch, type PreparedForm } from './upload';
+import { createTransport, type FetchFunction, type FetchInit } from './transport';
+import { createNativeUploadFetch } from './upload';
 import { appendFile, createMultipartForm } from './validators';
+import type { FetchResponse, PreparedForm } from '../platform/fetch.types';
 import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
 import { rejectedApiError } from './errors.testUtils';
 

@@ -4,11 +4,11 @@ import {
   createTransport,
   type FetchFunction,
   type FetchInit,
-  type FetchResponse,
   type RequestOptions,
   type TransportOptions,
 } from './transport';
 import { createMultipartForm } from './validators';
+import type { FetchResponse } from '../platform/fetch.types';
 import { rejectedApiError } from './errors.testUtils';
 
 const ORIGIN = 'https://api.example.test';

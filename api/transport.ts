@@ -1,30 +1,15 @@
 import { ApiError, isConsumerJwt, responseMessage, serverErrorCode } from './errors';
 import { parseUrl, type MultipartForm } from './validators';
-import type { PreparedForm } from './upload';
+import type { FetchInit as PlatformFetchInit, FetchResponse, PreparedForm } from '../platform/fetch.types';
 
 /** Returns or raises; must give the same answer every time it runs. */
 export type DispatchGuard = () => void;
 
-export type FetchInit = {
-  method: string;
-  headers: Record<string, string>;
-  /** JSON text, a multipart form, or (past the upload fetch) the form rebuilt from read files. */
-  body?: string | MultipartForm | PreparedForm;
-  signal: AbortSignal;
-  credentials: 'omit';
-  redirect: 'error';
-  cache: 'no-store';
-};
+/** JSON text, a multipart form, or (past the upload fetch) the form rebuilt from read files. */
+export type FetchBody = string | MultipartForm | PreparedForm;
 
-/** What the transport reads of a response. */
-export type FetchResponse = {
-  readonly ok?: boolean;
-  readonly status: number;
-  readonly redirected?: boolean;
-  readonly type?: string;
-  readonly url?: string;
-  text(): Promise<string>;
-};
+/** A request of a transport. */
+export type FetchInit = PlatformFetchInit<FetchBody>;
 
 /** The fetch function of every transport; runs the guard once more just before sending. */
 export type FetchFunction = (

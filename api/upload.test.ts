@@ -1,13 +1,8 @@
 import { ApiError, RequestNotSentError } from './errors';
-import type { FetchInit, FetchResponse } from './transport';
-import {
-  NATIVE_UPLOAD_FILE_LIMIT,
-  UPLOAD_READ_CHUNK,
-  createNativeUploadFetch,
-  type PreparedFilePart,
-  type PreparedForm,
-} from './upload';
+import type { FetchInit } from './transport';
+import { NATIVE_UPLOAD_FILE_LIMIT, UPLOAD_READ_CHUNK, createNativeUploadFetch } from './upload';
 import { appendFile, createMultipartForm, type MultipartForm } from './validators';
+import type { FetchResponse, PreparedFilePart, PreparedForm } from '../platform/fetch.types';
 import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
 import type { FileAccessor, LocalFile } from '../platform/files.types';
 import { rejectedApiError } from './errors.testUtils';

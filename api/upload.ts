@@ -1,5 +1,5 @@
 import { RequestNotSentError, isBlank, isRecord } from './errors';
-import type { DispatchGuard, FetchFunction, FetchInit, FetchResponse } from './transport';
+import type { DispatchGuard, FetchBody, FetchFunction, FetchInit } from './transport';
 import {
   fileMetadata,
   isBlobLike,
@@ -10,6 +10,7 @@ import {
 } from './validators';
 import { fileAccessor, type FileAccessor, type LocalFile } from '../platform/files';
 import { streamingFetch } from '../platform/fetch';
+import type { PreparedFilePart, PreparedForm, StreamingFetch } from '../platform/fetch.types';
 
 // Every multipart request is prepared whole on the device before a byte leaves
 // it: parts checked, sizes summed against one limit, every file read into
@@ -24,24 +25,8 @@ const PREFIX = 'Upload request not sent: ';
 const CANCELLED = `${PREFIX}local preparation was cancelled`;
 const GENERAL = `${PREFIX}local file validation or preparation failed`;
 
-/** A file part whose contents have been read; what the HTTP client sends. */
-export type PreparedFilePart = Readonly<{
-  name: string;
-  type: string;
-  bytes(): Promise<Uint8Array>;
-}>;
-
-/** A form rebuilt from read contents: text parts and prepared file parts, in order. */
-export type PreparedForm = {
-  readonly prepared: true;
-  entries(): IterableIterator<[string, string | PreparedFilePart]>;
-};
-
-/** The HTTP client under the upload fetch: takes prepared forms as bodies. */
-export type StreamingFetch = (url: string, init: FetchInit) => Promise<FetchResponse>;
-
 export type NativeUploadFetchOptions = {
-  fetch: StreamingFetch;
+  fetch: StreamingFetch<FetchBody>;
   file: FileAccessor;
 };
 

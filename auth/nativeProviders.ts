@@ -1,5 +1,5 @@
 import { appEnvironment } from '../api/environment';
-import { buildSettings } from '../frame/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { iosBundleIdentifier, loadAppleSignInClient } from '../platform/appleAuthentication';
 import type { CredentialManagerClient } from './credentialManagerClient';
 import { createNativeProviderBridge, type NativeProviderBridge } from './nativeProviderBridge';

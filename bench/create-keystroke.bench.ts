@@ -7,7 +7,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { GuestCreateScreen } from '../create/GuestCreateScreen';
 import type { KeyValueStorage } from '../platform/storage';
 import { createDraftStoreFactory } from '../studio/draftPersistence';
-import { StudioProvider, studioServices, type StudioProviderProps } from '../studio/StudioProvider';
+import { StudioProvider, studioServices, type StudioProviderProps } from '../frame/StudioProvider';
 
 const KEYSTROKES = 2000;
 const KEY = 'korelo.production.draft.v1.guest';

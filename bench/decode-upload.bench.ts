@@ -9,8 +9,9 @@ import { pathToFileURL, fileURLToPath } from 'url';
 
 import { decodeMyImages } from '../api/images';
 import type { FetchInit } from '../api/transport';
-import { NATIVE_UPLOAD_FILE_LIMIT, createNativeUploadFetch, type PreparedForm } from '../api/upload';
+import { NATIVE_UPLOAD_FILE_LIMIT, createNativeUploadFetch } from '../api/upload';
 import { appendFile, createMultipartForm } from '../api/validators';
+import type { PreparedForm } from '../platform/fetch.types';
 import type { FileAccessor } from '../platform/files.types';
 
 // The app's own accessor needs the phone's file module; this bench passes its

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { setWindow, studioValue } from '../frame/kitTestSupport';
 import { StudioContext } from '../frame/studioContext';
 import { createFakeStorage } from '../platform/storage.fake';
-import { createDraftsStore, type DraftInput } from '../studio/draftsBox';
-import type { StudioAction } from '../studio/studioState';
+import { createDraftsStore } from '../studio/draftsBox';
+import type { DraftInput, StudioAction } from '../studio/studioState';
 import { DraftsScreenView, type DraftsSession } from './DraftsScreen';
 
 const OWNER = 'user-1';

@@ -13,10 +13,11 @@ import { colors, dimensions, radius, typography } from '../frame/tokens';
 import { useInsets } from '../frame/useInsets';
 import type { Translator } from '../i18n/translator';
 import { drafts } from '../studio/drafts';
-import { draftTimeLabel, type DraftBox, type DraftEntry, type DraftsStore } from '../studio/draftsBox';
+import { draftTimeLabel, type DraftBox, type DraftsStore } from '../studio/draftsBox';
 import type { DraftsRuntime } from '../studio/draftsRuntime';
 import { getImageCatalog, subscribeImageCatalog } from '../studio/imageCatalog';
 import { fitRestoredDraft } from '../studio/studioReducer';
+import type { DraftEntry } from '../studio/studioState';
 
 export type DraftsScreenServices = Readonly<{
   store: DraftsStore;

@@ -13,7 +13,7 @@ import { modelNames } from '../inspiration/modelNames';
 import { useFontScale } from '../platform/display';
 import { keyboard } from '../platform/keyboard';
 import { photoPicker as platformPicker, type PhotoPicker } from '../platform/photoPicker';
-import { DraftStorageNotice } from '../studio/DraftStorageNotice';
+import { DraftStorageNotice } from '../frame/DraftStorageNotice';
 import { ideaGroupCount, ideas, nextIdeaIndex } from '../studio/ideas';
 import {
   discardPreparedReference as discardReference,

@@ -23,7 +23,7 @@ import { consentStore } from '../studio/consentStore';
 import { drafts as draftsRuntime } from '../studio/drafts';
 import { emptyDraftBox, unseenDrafts, type DraftBox } from '../studio/draftsBox';
 import type { DraftsRuntime } from '../studio/draftsRuntime';
-import { DraftStorageNotice } from '../studio/DraftStorageNotice';
+import { DraftStorageNotice } from '../frame/DraftStorageNotice';
 import type { GenerationTask } from '../studio/generationTask';
 import { useTaskSnapshot } from '../studio/generationTaskHooks';
 import { accountTask } from '../studio/generationTaskStores';

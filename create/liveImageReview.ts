@@ -14,7 +14,6 @@ import type { LanguageCode } from '../i18n/languages';
 import type { AppStatePlatform } from '../platform/appState';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import { GENERATION_CONSENT_VERSION, type ConsentReceipt, type ConsentStore } from '../studio/consent';
-import type { DraftInput } from '../studio/draftsBox';
 import { createListeners } from '../studio/listeners';
 import {
   isFinalPhase,
@@ -35,7 +34,7 @@ import {
   type ImageQuote,
 } from '../studio/imageQuote';
 import type { PreparedReference, PrepareReferenceInput } from '../studio/referencesService';
-import type { LiveImageSettings, StudioAction, StudioReference } from '../studio/studioState';
+import type { DraftInput, LiveImageSettings, StudioAction, StudioReference } from '../studio/studioState';
 import { dispatchFailure, type LiveImageMessage } from './liveImageMessages';
 
 /** The draft under review; a new object whenever one of its inputs changes. */

@@ -5,9 +5,9 @@ import {
   type MediaDownloadRequest,
   type MediaDownloadResult,
   type MediaTransport,
-  type StreamingFetch,
 } from '../api/streamingMediaTransport';
 import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
+import type { StreamingFetch } from '../platform/mediaFetch.types';
 import type { PreparedReference } from '../studio/referencesService';
 import {
   LIVE_REFERENCES_DISABLED,

@@ -11,12 +11,12 @@ import {
 } from '../i18n/languagePreference';
 import type { LanguageCode } from '../i18n/languages';
 import { createTranslator } from '../i18n/translator';
-import { useLanguageFields } from '../i18n/useLanguageFields';
+import { useLanguageFields, type LanguagePreferenceStatus } from '../i18n/useLanguageFields';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { LanguageScreen } from './LanguageScreen';
 import { LanguagePreferenceNotice } from './PreferenceNotice';
 import { studioValue } from './kitTestSupport';
-import { StudioContext, type LanguagePreferenceStatus } from './studioContext';
+import { StudioContext } from './studioContext';
 import { colors } from './tokens';
 
 const KEY = 'korelo.mock.preferences.language.v1';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
-import type { LanguagePreferenceStatus } from './studioContext';
+import type { LanguagePreferenceStatus } from '../i18n/useLanguageFields';
 import { Button, colors, styles } from './ui';
 
 export type LanguagePreferenceNoticeProps = Readonly<{

@@ -8,7 +8,7 @@ import { BillingProvider } from '../billing/BillingProvider';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
-import { StudioProvider } from '../studio/StudioProvider';
+import { StudioProvider } from './StudioProvider';
 import { videoDemo } from '../video/videoDemo';
 import { styles } from './styles';
 import { colors } from './tokens';

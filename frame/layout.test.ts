@@ -1,5 +1,5 @@
 import { gridTileWidth, layoutFor, tabBarHeight, tabClearance } from './layout';
-import { DesignTokens, tabClearance as fromTokens } from './tokens';
+import { DesignTokens } from './tokens';
 
 describe('layout rules', () => {
   it.each([
@@ -46,8 +46,7 @@ describe('layout rules', () => {
     expect(gridTileWidth(400, 2, 600, 10, 20)).toBe(180);
   });
 
-  it('the token module offers the same rules and frozen groups', () => {
-    expect(fromTokens).toBe(tabClearance);
+  it('the token groups are frozen', () => {
     expect(Object.isFrozen(DesignTokens.colors)).toBe(true);
     expect(Object.isFrozen(DesignTokens.glass.control)).toBe(true);
     expect(Object.keys(DesignTokens)).toHaveLength(12);

@@ -1,5 +1,5 @@
 import { buildApiOrigins } from '../api/environment';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import {
   buildSettingsLinks,
   getSettingsLinks,

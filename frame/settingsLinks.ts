@@ -1,5 +1,5 @@
 import { appApiOrigins } from '../api/environment';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import type { LanguageCode } from '../i18n/languages';
 import type { UrlOpener } from '../platform/linking';
 

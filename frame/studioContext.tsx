@@ -1,28 +1,15 @@
 import { createContext, useContext } from 'react';
 
-import type { LanguagePreferenceError } from '../i18n/languagePreference';
-import type { LanguageCode, Translator } from '../i18n/translator';
+import type { LanguageFields } from '../i18n/useLanguageFields';
 import type { StudioAction, StudioState } from '../studio/studioState';
 
-/** The language preference as screens see it: its state and its retry. */
-export type LanguagePreferenceStatus = Readonly<{
-  ready: boolean;
-  saving: boolean;
-  error: LanguagePreferenceError | null;
-  /** Never fails; callers need not wait for it. */
-  retry: () => void | Promise<void>;
-}>;
-
-export type StudioContextValue = Readonly<{
-  state: StudioState;
-  dispatch: (action: StudioAction) => void;
-  language: LanguageCode;
-  setLanguage: (language: LanguageCode) => void;
-  draftStorageError: boolean;
-  retryDraftSave: () => void;
-  languagePreference: LanguagePreferenceStatus;
-  t: Translator;
-}>;
+export type StudioContextValue = LanguageFields &
+  Readonly<{
+    state: StudioState;
+    dispatch: (action: StudioAction) => void;
+    draftStorageError: boolean;
+    retryDraftSave: () => void;
+  }>;
 
 // Null means that no studio provider stands above.
 export const StudioContext = createContext<StudioContextValue | null>(null);

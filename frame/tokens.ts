@@ -141,9 +141,6 @@ export const typography = Object.freeze({
   balance: textStyle(fonts.semibold, 44, 52, '600', -1),
 } as const);
 
-export { gridTileWidth, layoutFor, tabBarHeight, tabClearance } from './layout';
-export type { ScreenLayout } from './layout';
-
 export const DesignTokens = Object.freeze({
   colors,
   space,

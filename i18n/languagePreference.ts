@@ -1,4 +1,4 @@
-import { buildSettings } from '../frame/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { deviceLocale } from '../platform/locale';
 import { createKeyedQueue, deviceStorage } from '../platform/storage';
 import { deviceLanguage, isLanguage, type LanguageCode } from './languages';

@@ -1,18 +1,29 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import type { StudioContextValue } from '../frame/studioContext';
 import {
   languagePreference,
   type LanguagePreference,
+  type LanguagePreferenceError,
   type LanguagePreferenceSnapshot,
 } from './languagePreference';
-import { createTranslator } from './translator';
+import { createTranslator, type LanguageCode, type Translator } from './translator';
+
+/** The language preference as screens see it: its state and its retry. */
+export type LanguagePreferenceStatus = Readonly<{
+  ready: boolean;
+  saving: boolean;
+  error: LanguagePreferenceError | null;
+  /** Never fails; callers need not wait for it. */
+  retry: () => void | Promise<void>;
+}>;
 
 /** The four fields of the studio context that come from the language preference. */
-export type LanguageFields = Pick<
-  StudioContextValue,
-  't' | 'language' | 'setLanguage' | 'languagePreference'
->;
+export type LanguageFields = Readonly<{
+  t: Translator;
+  language: LanguageCode;
+  setLanguage: (language: LanguageCode) => void;
+  languagePreference: LanguagePreferenceStatus;
+}>;
 
 export function languageFields(
   snapshot: LanguagePreferenceSnapshot,

@@ -1,6 +1,5 @@
 import { createStreamingFetch, isPreparedForm } from './fetch.shared';
-import type { FetchInit } from '../api/transport';
-import type { PreparedForm } from '../api/upload';
+import type { FetchInit, PreparedForm } from './fetch.types';
 
 function baseInit(body: FetchInit['body']): FetchInit {
   return {

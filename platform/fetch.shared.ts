@@ -1,5 +1,4 @@
-import type { FetchInit, FetchResponse } from '../api/transport';
-import type { PreparedFilePart, PreparedForm, StreamingFetch } from '../api/upload';
+import type { FetchInit, FetchResponse, PreparedFilePart, PreparedForm, StreamingFetch } from './fetch.types';
 
 // The platform's HTTP client as the transport and the upload fetch use it. The
 // rebuilt multipart form carries file parts as {name, type, bytes()}; each

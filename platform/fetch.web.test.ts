@@ -1,5 +1,5 @@
 import { streamingFetch, supportsLiveAccount } from './fetch.web';
-import type { PreparedForm } from '../api/upload';
+import type { PreparedForm } from './fetch.types';
 
 it('sends each prepared file part as a Blob of its bytes under its own name and type', async () => {
   const sent = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{}'));

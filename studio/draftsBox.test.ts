@@ -19,10 +19,8 @@ import {
   removeDraft,
   sameDraft,
   unseenDrafts,
-
-  type DraftInput,
 } from './draftsBox';
-import { initialStudio } from './studioState';
+import { initialStudio, type DraftInput } from './studioState';
 import { flushPromises } from './generationTask.fakes';
 
 const settle = () => flushPromises(50);

@@ -6,19 +6,13 @@ import { createListeners } from './listeners';
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
 import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
-import type { StudioActionType, StudioState } from './studioState';
-
-export type DraftInput = Readonly<{
-  prompt: string;
-  model: string;
-  size: string;
-  ratio: string;
-  count: number;
-  referenceCount: number;
-}>;
-
-/** Frozen; stored with `id`, `savedAt` and `kind` first, then the input's members. */
-export type DraftEntry = Readonly<{ id: string; savedAt: number; kind: 'image' }> & DraftInput;
+import {
+  MAX_PROMPT_LENGTH,
+  type DraftEntry,
+  type DraftInput,
+  type StudioActionType,
+  type StudioState,
+} from './studioState';
 
 export type DraftBox = Readonly<{ entries: readonly DraftEntry[]; lastViewedAt: number }>;
 
@@ -32,7 +26,6 @@ export type DraftsStore = Readonly<{
 
 export const MAX_DRAFTS = 30;
 const MAX_RECORD_LENGTH = 200000;
-const MAX_PROMPT_LENGTH = 2000;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const emptyDraftBox: DraftBox = Object.freeze({ entries: Object.freeze([]), lastViewedAt: 0 });

@@ -1,13 +1,8 @@
 // The in-memory side of the drafts box: which replaced inputs become entries,
 // the last input each user sent (clearing it afterwards saves nothing), and the
 // two short-lived notices the image screen shows.
-import {
-  draftInput,
-  sameDraft,
-  type DraftInput,
-  type DraftsStore,
-} from './draftsBox';
-import type { StudioState } from './studioState';
+import { draftInput, sameDraft, type DraftsStore } from './draftsBox';
+import type { DraftInput, StudioState } from './studioState';
 import { createListeners } from './listeners';
 
 export type DraftNotice = Readonly<{

@@ -1,6 +1,6 @@
 // Keys of the studio's device records: "korelo.", the app mode, the record's
 // name with its version, and the owner URI-component-encoded.
-import { buildSettings } from '../frame/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 /** The app mode the keys carry; a build without one runs as "mock". */
 export const studioStorageMode: string = buildSettings.appMode ?? 'mock';

@@ -6,12 +6,12 @@ import {
   initialStudio,
   retainedReferenceUris,
   validateReference,
+  type DraftEntry,
   type SimulatedWork,
   type StudioAction,
   type StudioReference,
   type StudioState,
 } from './studioState';
-import type { DraftEntry } from './draftsBox';
 
 const MiB = 1024 * 1024;
 

@@ -2,10 +2,21 @@
 // never changed in place: the session tells a change from no change by
 // identity, both of the whole state and of `draft`, `liveImage` and `works`.
 import type { Idea } from './ideas';
-import type { DraftEntry } from './draftsBox';
 
 export type DraftKind = 'image' | 'video';
 export type WorksFilter = 'all' | 'image' | 'video';
+
+export type DraftInput = Readonly<{
+  prompt: string;
+  model: string;
+  size: string;
+  ratio: string;
+  count: number;
+  referenceCount: number;
+}>;
+
+/** Frozen; stored with `id`, `savedAt` and `kind` first, then the input's members. */
+export type DraftEntry = Readonly<{ id: string; savedAt: number; kind: 'image' }> & DraftInput;
 
 /** The guest composer's attached photo: the `uri` and `filename` of a prepared reference. */
 export type DraftReference = Readonly<{ uri: string; name: string }>;

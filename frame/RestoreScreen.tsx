@@ -3,9 +3,9 @@
 // studio context.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../frame/Button';
-import { Page } from '../frame/Page';
-import { styles } from '../frame/styles';
+import { Button } from './Button';
+import { Page } from './Page';
+import { styles } from './styles';
 import type { Translator } from '../i18n/translator';
 
 export type RestoreScreenProps = Readonly<{

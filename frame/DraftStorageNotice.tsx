@@ -3,10 +3,10 @@
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { useEffect } from 'react';
 
-import { Button } from '../frame/Button';
-import { useStudio } from '../frame/studioContext';
-import { styles } from '../frame/styles';
-import { colors } from '../frame/tokens';
+import { Button } from './Button';
+import { useStudio } from './studioContext';
+import { styles } from './styles';
+import { colors } from './tokens';
 
 function Alert({ text }: { text: string }) {
   useEffect(() => {

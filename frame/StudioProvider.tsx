@@ -12,19 +12,17 @@ import {
   type ReactNode,
 } from 'react';
 
-import { StudioContext, type StudioContextValue } from '../frame/studioContext';
+import { StudioContext, type StudioContextValue } from './studioContext';
 import { useLanguageFields, type LanguageFields } from '../i18n/useLanguageFields';
 import { appState as platformAppState, type AppStatePlatform } from '../platform/appState';
-import { createDraftPersistence, type DraftPersistence, type DraftSlot } from './draftPersistence';
-import { draftStore, drafts } from './drafts';
-import { replacingActions } from './draftsBox';
-import type { DraftsRuntime } from './draftsRuntime';
-import { discardPreparedReference, retainPreparedReferences } from './references';
+import { createDraftPersistence, type DraftPersistence, type DraftSlot } from '../studio/draftPersistence';
+import { draftStore, drafts } from '../studio/drafts';
+import { replacingActions } from '../studio/draftsBox';
+import type { DraftsRuntime } from '../studio/draftsRuntime';
+import { discardPreparedReference, retainPreparedReferences } from '../studio/references';
 import { RestoreScreen } from './RestoreScreen';
-import { studioReducer } from './studioReducer';
-import { initialStudio, retainedReferenceUris, type StudioAction, type StudioState } from './studioState';
-
-export { useStudio } from '../frame/studioContext';
+import { studioReducer } from '../studio/studioReducer';
+import { initialStudio, retainedReferenceUris, type StudioAction, type StudioState } from '../studio/studioState';
 
 const PENDING_WORK_MS = 2500;
 
