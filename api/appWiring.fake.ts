@@ -1,8 +1,8 @@
+import type { FetchResponse } from '../platform/fetch.types';
 import { createAppWiring, type AppWiring } from './appWiring';
 import { serializeStored } from './sessionStore';
 import { createMemorySessionStore, type MemorySessionStore } from './sessionStore.fake';
 import type { DispatchGuard, FetchFunction, FetchInit } from './transport';
-import type { FetchResponse } from '../platform/fetch.types';
 
 // A scripted service behind the app wiring, for tests only.
 

@@ -6,9 +6,9 @@ import * as fs from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 
+import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 import { MEDIA_HOSTS } from './mediaUrl';
 import type { OpenWritableFile, WritableMediaFile } from './streamingMediaTransport';
-import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 
 export type LoopbackMediaServer = {
   fetch: StreamingFetch;

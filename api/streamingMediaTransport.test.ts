@@ -3,6 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { pathToFileURL } from 'url';
 
+import type { StreamingFetchInit, StreamingResponse } from '../platform/mediaFetch.types';
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_HOSTS } from './mediaUrl';
 import {
@@ -12,7 +13,6 @@ import {
   type MediaDownloadRequest,
 } from './streamingMediaTransport';
 import { openLocalFile, startLoopbackMediaServer } from './streamingMediaTransport.fixture';
-import type { StreamingFetchInit, StreamingResponse } from '../platform/mediaFetch.types';
 
 const URL_PNG = `https://${MEDIA_HOSTS.media}/works/result.png`;
 const MIB = 1_048_576;

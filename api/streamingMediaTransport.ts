@@ -1,6 +1,6 @@
+import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_EXPORT_LIMITS, validateMediaUrl, type MediaKind } from './mediaUrl';
-import type { StreamReader, StreamingFetch, StreamingResponse } from '../platform/mediaFetch.types';
 
 /** The largest block handed to the file in one write. */
 export const WRITE_BLOCK_BYTES = 65_536;

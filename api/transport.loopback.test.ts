@@ -1,12 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { FetchResponse, PreparedForm } from '../platform/fetch.types';
+import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
 import { ApiError } from './errors';
 import { createTransport, type FetchFunction, type FetchInit } from './transport';
 import { createNativeUploadFetch } from './upload';
 import { appendFile, createMultipartForm } from './validators';
-import type { FetchResponse, PreparedForm } from '../platform/fetch.types';
-import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
 import { rejectedApiError } from './errors.testUtils';
 
 // The transport and the upload fetch against a real HTTP server on loopback,

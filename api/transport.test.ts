@@ -1,3 +1,4 @@
+import type { FetchResponse } from '../platform/fetch.types';
 import { ApiError, RequestNotSentError } from './errors';
 import {
   configuredOrigin,
@@ -8,7 +9,6 @@ import {
   type TransportOptions,
 } from './transport';
 import { createMultipartForm } from './validators';
-import type { FetchResponse } from '../platform/fetch.types';
 import { rejectedApiError } from './errors.testUtils';
 
 const ORIGIN = 'https://api.example.test';

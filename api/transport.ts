@@ -1,6 +1,6 @@
+import type { FetchInit as PlatformFetchInit, FetchResponse, PreparedForm } from '../platform/fetch.types';
 import { ApiError, isConsumerJwt, responseMessage, serverErrorCode } from './errors';
 import { parseUrl, type MultipartForm } from './validators';
-import type { FetchInit as PlatformFetchInit, FetchResponse, PreparedForm } from '../platform/fetch.types';
 
 /** Returns or raises; must give the same answer every time it runs. */
 export type DispatchGuard = () => void;

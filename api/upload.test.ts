@@ -1,10 +1,10 @@
+import type { FetchResponse, PreparedFilePart, PreparedForm } from '../platform/fetch.types';
+import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
+import type { FileAccessor, LocalFile } from '../platform/files.types';
 import { ApiError, RequestNotSentError } from './errors';
 import type { FetchInit } from './transport';
 import { NATIVE_UPLOAD_FILE_LIMIT, UPLOAD_READ_CHUNK, createNativeUploadFetch } from './upload';
 import { appendFile, createMultipartForm, type MultipartForm } from './validators';
-import type { FetchResponse, PreparedFilePart, PreparedForm } from '../platform/fetch.types';
-import { createMemoryFileStore, createMemoryFileSystem } from '../platform/filesMemory';
-import type { FileAccessor, LocalFile } from '../platform/files.types';
 import { rejectedApiError } from './errors.testUtils';
 
 const MiB = 1024 * 1024;

@@ -1,3 +1,6 @@
+import { fileAccessor, type FileAccessor, type LocalFile } from '../platform/files';
+import { streamingFetch } from '../platform/fetch';
+import type { PreparedFilePart, PreparedForm, StreamingFetch } from '../platform/fetch.types';
 import { RequestNotSentError, isBlank, isRecord } from './errors';
 import type { DispatchGuard, FetchBody, FetchFunction, FetchInit } from './transport';
 import {
@@ -8,9 +11,6 @@ import {
   type FormEntryValue,
   type MultipartForm,
 } from './validators';
-import { fileAccessor, type FileAccessor, type LocalFile } from '../platform/files';
-import { streamingFetch } from '../platform/fetch';
-import type { PreparedFilePart, PreparedForm, StreamingFetch } from '../platform/fetch.types';
 
 // Every multipart request is prepared whole on the device before a byte leaves
 // it: parts checked, sizes summed against one limit, every file read into

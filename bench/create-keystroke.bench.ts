@@ -4,10 +4,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 
-import { GuestCreateScreen } from '../create/GuestCreateScreen';
+import { GuestCreateScreen } from '../create/guest/GuestCreateScreen';
+import { StudioProvider, studioServices, type StudioProviderProps } from '../frame/StudioProvider';
 import type { KeyValueStorage } from '../platform/storage';
 import { createDraftStoreFactory } from '../studio/draftPersistence';
-import { StudioProvider, studioServices, type StudioProviderProps } from '../frame/StudioProvider';
 
 const KEYSTROKES = 2000;
 const KEY = 'korelo.production.draft.v1.guest';

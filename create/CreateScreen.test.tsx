@@ -6,12 +6,12 @@ import { setWindow } from '../frame/kitTestSupport';
 import { photoPicker } from '../platform/photoPicker';
 import { studio, studioWrapper } from './createTestSupport';
 import CreateScreen from './CreateScreen';
-import { AUTO_PICK_DELAY_MS } from './panelRules';
+import { AUTO_PICK_DELAY_MS } from './composer/panelRules';
 
 const session = { status: 'guest' as 'guest' | 'authenticated' };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => session }));
 // The route's own rules are tested here; the signed-in screen has its own tests.
-jest.mock('./LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./signedInCreate.fake').SignedInCreateStandIn }));
+jest.mock('./image/LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./signedInCreate.fake').SignedInCreateStandIn }));
 
 function open(initialUrl: string) {
   return renderRouter(

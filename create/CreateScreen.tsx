@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../api/AuthProvider';
 import { colors } from '../frame/tokens';
 import { VideoComposerStandIn } from '../video/VideoComposerStandIn';
-import { switchParams, type SwitchKind } from './createParams';
-import { GuestCreateScreen } from './GuestCreateScreen';
-import { arrivalModelId, type ArrivalModel } from './panelRules';
-import { LiveImageCreate } from './LiveImageCreate';
+import { switchParams, type SwitchKind } from './composer/createParams';
+import { GuestCreateScreen } from './guest/GuestCreateScreen';
+import { arrivalModelId, type ArrivalModel } from './composer/panelRules';
+import { LiveImageCreate } from './image/LiveImageCreate';
 
 type CreateParams = { mode?: string | string[]; pick?: string | string[]; model?: string | string[] };
 type RouteParamsOwner = { setParams: (params: Partial<Record<keyof CreateParams, string | undefined>>) => void };

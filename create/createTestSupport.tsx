@@ -9,8 +9,8 @@ import { createListeners } from '../studio/listeners';
 import type { PreparedReference } from '../studio/referencesService';
 import { studioReducer } from '../studio/studioReducer';
 import { initialStudio, type StudioState } from '../studio/studioState';
-import type { GuestComposerServices } from './GuestCreateScreen';
-import type { ArrivalModel } from './panelRules';
+import type { GuestComposerServices } from './guest/GuestCreateScreen';
+import type { ArrivalModel } from './composer/panelRules';
 
 /** The studio state of the last render, for assertions. */
 export const studio = { state: initialStudio as StudioState };

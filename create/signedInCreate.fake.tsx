@@ -4,7 +4,7 @@ import { Page } from '../frame/Page';
 import { PageHeader } from '../frame/PageHeader';
 import { useStudio } from '../frame/studioContext';
 import { styles } from '../frame/styles';
-import type { ComposerProps } from './createParams';
+import type { ComposerProps } from './composer/createParams';
 
 // Stands in for the signed-in image screen in route tests: shows what the Create tab handed it.
 export function SignedInCreateStandIn({ autoPick, autoModel }: ComposerProps) {

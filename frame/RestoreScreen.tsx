@@ -3,10 +3,10 @@
 // studio context.
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Translator } from '../i18n/translator';
 import { Button } from './Button';
 import { Page } from './Page';
 import { styles } from './styles';
-import type { Translator } from '../i18n/translator';
 
 export type RestoreScreenProps = Readonly<{
   t: Translator;

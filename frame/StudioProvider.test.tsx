@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useStudio, type StudioContextValue } from './studioContext';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { createDraftStoreFactory, draftKey, encodeDraft } from '../studio/draftPersistence';
+import { initialStudio, type StudioState } from '../studio/studioState';
+import { useStudio, type StudioContextValue } from './studioContext';
 import { DraftStorageNotice } from './DraftStorageNotice';
 import { StudioProvider, type StudioServices } from './StudioProvider';
-import { initialStudio, type StudioState } from '../studio/studioState';
 
 const GUEST_KEY = draftKey('mock', 'guest');
 const USER_KEY = draftKey('mock', 'user:u1');

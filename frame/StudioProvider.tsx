@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { StudioContext, type StudioContextValue } from './studioContext';
 import { useLanguageFields, type LanguageFields } from '../i18n/useLanguageFields';
 import { appState as platformAppState, type AppStatePlatform } from '../platform/appState';
 import { createDraftPersistence, type DraftPersistence, type DraftSlot } from '../studio/draftPersistence';
@@ -20,9 +19,10 @@ import { draftStore, drafts } from '../studio/drafts';
 import { replacingActions } from '../studio/draftsBox';
 import type { DraftsRuntime } from '../studio/draftsRuntime';
 import { discardPreparedReference, retainPreparedReferences } from '../studio/references';
-import { RestoreScreen } from './RestoreScreen';
 import { studioReducer } from '../studio/studioReducer';
 import { initialStudio, retainedReferenceUris, type StudioAction, type StudioState } from '../studio/studioState';
+import { StudioContext, type StudioContextValue } from './studioContext';
+import { RestoreScreen } from './RestoreScreen';
 
 const PENDING_WORK_MS = 2500;
 

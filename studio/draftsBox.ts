@@ -2,8 +2,8 @@
 // settings they had, newest first. Bad stored data never fails a read; the next
 // change re-encodes the whole box and so drops what the decoder refused.
 import type { Translator } from '../i18n/translator';
-import { createListeners } from './listeners';
 import { createKeyedQueue, type KeyValueStorage } from '../platform/storage';
+import { createListeners } from './listeners';
 import { studioKey } from './storageKeys';
 import { isModelId, isObject, isRatio, isSizeLabel, isWholeIn } from './settingsFormat';
 import {

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { CreateModeRow } from '../create/CreateModeRow';
-import { createModes, type CreateMode } from '../create/composerModes';
-import type { ComposerProps } from '../create/createParams';
+import { CreateModeRow } from '../create/composer/CreateModeRow';
+import { createModes, type CreateMode } from '../create/composer/composerModes';
+import type { ComposerProps } from '../create/composer/createParams';
 import { Page } from '../frame/Page';
 import { PageHeader } from '../frame/PageHeader';
 import { useStudio } from '../frame/studioContext';
