@@ -28,6 +28,7 @@ import { createModes, type CreateMode } from '../composer/composerModes';
 import { ComposerDock, CreateComposer } from '../composer/CreateComposer';
 import { CreateModeRow } from '../composer/CreateModeRow';
 import type { ComposerProps } from '../composer/createParams';
+import { ideaCards } from '../composer/ideaCards';
 import { ParamChip, ParamRow } from '../composer/ParamChip';
 import { PromptField, usePromptFocus } from '../composer/PromptField';
 import { afterArrival } from '../composer/panelRules';
@@ -36,7 +37,7 @@ import { ReferenceSlots } from '../composer/ReferenceSlots';
 import { SendButton } from '../composer/SendButton';
 import { SuggestionCards } from '../composer/SuggestionCards';
 import { GuestModelMenu } from './GuestModelMenu';
-import { GUEST_RATIOS, PHOTO_ERROR, guestArrivalModel, guestModels, ideaCards, type PhotoError } from './guestRules';
+import { GUEST_RATIOS, PHOTO_ERROR, guestArrivalModel, guestModels, type PhotoError } from './guestRules';
 
 /** What the guest composer reaches outside itself; tests pass fakes. */
 export type GuestComposerServices = Readonly<{

@@ -47,6 +47,7 @@ import { ComposerDock, ComposerNote, CreateComposer } from '../composer/CreateCo
 import { CreateModeRow } from '../composer/CreateModeRow';
 import type { ComposerProps } from '../composer/createParams';
 import { DraftToast } from '../composer/DraftToast';
+import { ideaCards } from '../composer/ideaCards';
 import { ModelGrid } from '../composer/ModelGrid';
 import { imageCountText } from '../composer/modelGridRules';
 import { ParamChip, ParamRow } from '../composer/ParamChip';
@@ -59,7 +60,6 @@ import { SuggestionCards } from '../composer/SuggestionCards';
 import { useSheetFrame } from '../composer/useSheetFrame';
 import { RecentReferencePicker } from '../recent/RecentReferencePicker';
 import type { RecentPickerServices } from '../recent/recentPickerServices';
-import { ideaCards } from '../guest/guestRules';
 import { ConsentSheet } from './ConsentSheet';
 import { InsufficientCreditsDialog } from './InsufficientCreditsDialog';
 import { createLiveImageReview, hasOpenRecord, taskIdle, type ImageDraft, type LiveImageServices } from './liveImageReview';
