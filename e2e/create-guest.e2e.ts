@@ -10,10 +10,7 @@ const suite = browserSuite();
 const FIXTURES = path.join(__dirname, 'fixtures');
 const GUEST_DRAFT = 'korelo.production.draft.v1.guest';
 
-const cardTitles = async (page: Page) =>
-  (await page.getByTestId('create-suggestion').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).map(
-    (label) => (label ?? '').split(', ')[0],
-  );
+const cardTitles = (page: Page) => page.getByTestId('create-suggestion-title').allInnerTexts();
 
 const chipLabels = async (page: Page) => [
   await page.getByTestId('guest-param-model').getAttribute('aria-label'),

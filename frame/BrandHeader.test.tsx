@@ -13,31 +13,30 @@ const pill = () => screen.getByTestId('header-credits');
 
 describe('BrandHeader credits pill', () => {
   it.each([
-    // name, props, language, shown, label, accessibility value
-    ['signed out with a balance', { signedOut: true, balance: 40 }, 'en', 'Sign in', 'Sign in', undefined],
-    ['balance 0', { balance: 0 }, 'en', '0', 'View credits', '0'],
-    ['balance null', { balance: null }, 'en', '—', 'View credits', 'Not available'],
-    ['no balance', {}, 'en', '—', 'View credits', 'Not available'],
-    ['a large balance in English', { balance: 12345 }, 'en', '12,345', 'View credits', '12,345'],
-    ['a large balance in German', { balance: 12345 }, 'de', '12.345', undefined, '12.345'],
-    ['a fraction keeps three decimals', { balance: 1.23456 }, 'en', '1.235', 'View credits', '1.235'],
-    ['signed out in Chinese', { signedOut: true }, 'zh', '登录', '登录', undefined],
-  ] as const)('%s', (_name, props: BrandHeaderProps, language: LanguageCode, shown, label, value) => {
+    // name, props, language, shown, label
+    ['signed out with a balance', { signedOut: true, balance: 40 }, 'en', 'Sign in', 'Sign in'],
+    ['balance 0', { balance: 0 }, 'en', '0', 'View credits, 0'],
+    ['balance null', { balance: null }, 'en', '—', 'View credits, Not available'],
+    ['no balance', {}, 'en', '—', 'View credits, Not available'],
+    ['a large balance in English', { balance: 12345 }, 'en', '12,345', 'View credits, 12,345'],
+    ['a large balance in German', { balance: 12345 }, 'de', '12.345', 'Credits anzeigen, 12.345'],
+    ['a fraction keeps three decimals', { balance: 1.23456 }, 'en', '1.235', 'View credits, 1.235'],
+    ['signed out in Chinese', { signedOut: true }, 'zh', '登录', '登录'],
+  ] as const)('%s', (_name, props: BrandHeaderProps, language: LanguageCode, shown, label) => {
     renderKit(<BrandHeader onCredits={() => {}} {...props} />, { language });
     expect(within(pill()).getByText(shown)).toBeTruthy();
-    if (label) expect(pill().props.accessibilityLabel).toBe(label);
-    expect(pill().props.accessibilityValue?.text).toBe(value);
+    expect(pill().props.accessibilityLabel).toBe(label);
     expect(pill().props.hitSlop).toEqual({ top: 4, bottom: 4, left: 4, right: 4 });
   });
 
   it('presses through to onCredits, and is shown but inert without it', () => {
     const onCredits = jest.fn();
     const view = renderKit(<BrandHeader balance={5} onCredits={onCredits} />);
-    fireEvent.press(screen.getByRole('button', { name: 'View credits' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View credits, 5' }));
     expect(onCredits).toHaveBeenCalledTimes(1);
 
     view.rerender(<BrandHeader balance={5} />);
-    const inert = screen.getByRole('button', { name: 'View credits' });
+    const inert = screen.getByRole('button', { name: 'View credits, 5' });
     fireEvent.press(inert);
     expect(inert).toBeDisabled();
     expect(onCredits).toHaveBeenCalledTimes(1);

@@ -40,6 +40,10 @@ export function BrandHeader({ signedOut = false, balance, onCredits, onBack, dra
   const { t } = useStudio();
   const hasBalance = !signedOut && balance !== null && balance !== undefined;
   const shown = signedOut ? t('Sign in', '登录') : hasBalance ? formatBalance(balance, t) : '—';
+  // The name holds the balance the pill shows: a button's value is not read on the web.
+  const pillLabel = signedOut
+    ? shown
+    : t('View credits, {balance}', '查看积分，{balance}', { balance: hasBalance ? shown : t('Not available', '暂无') });
   const PillIcon = signedOut ? LogIn : Gem;
   const pillDisabled = !onCredits;
   const badge = drafts ? draftsBadge(drafts.count) : null;
@@ -82,8 +86,7 @@ export function BrandHeader({ signedOut = false, balance, onCredits, onBack, dra
       ) : null}
       <Pressable
         testID="header-credits"
-        {...buttonA11y(signedOut ? t('Sign in', '登录') : t('View credits', '查看积分'), pillDisabled, onCredits)}
-        accessibilityValue={signedOut ? undefined : { text: hasBalance ? shown : t('Not available', '暂无') }}
+        {...buttonA11y(pillLabel, pillDisabled, onCredits)}
         hitSlop={hitSlopFor(PILL_HEIGHT)}
         style={({ pressed }) => [
           brandStyles.pill,

@@ -58,7 +58,7 @@ function LanguageRow({
     <Pressable
       testID={`language-${option.value}`}
       accessibilityRole="radio"
-      accessibilityLabel={option.label}
+      accessibilityLabel={current ? `${option.label}, ${currentLabel}` : option.label}
       aria-checked={current}
       onPress={() => onSelect(option.value)}
       style={({ pressed }) => [styles.row, own.row, pressed && own.pressed]}

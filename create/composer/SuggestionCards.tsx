@@ -25,10 +25,10 @@ function filled(value: string | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The label a screen reader reads for a card. */
+/** The label a screen reader reads for a card: what the card shows, in the order it shows it. */
 export function suggestionLabel(item: SuggestionItem): string {
   if (!item.image) return `${item.label}, ${item.prompt}`;
-  return [item.label, item.mode, item.model?.name, item.ratio, item.hint].filter(filled).join(', ');
+  return [item.mode, item.model?.name, item.ratio, item.label, item.hint].filter(filled).join(', ');
 }
 
 function MetaLine({ item }: { item: SuggestionItem }) {
@@ -81,7 +81,7 @@ export function SuggestionCards({ items, disabled, onPick }: SuggestionCardsProp
               />
               <View style={local.text}>
                 <MetaLine item={item} />
-                <Text numberOfLines={2} style={local.title}>
+                <Text numberOfLines={2} style={local.title} testID="create-suggestion-title">
                   {item.label}
                 </Text>
                 {filled(item.hint) ? <Text style={local.hint}>{item.hint}</Text> : null}

@@ -201,7 +201,7 @@ describe('arrival model', () => {
 describe('ideas and menu', () => {
   test('a blank prompt shows three cards; "Try another idea" moves through the groups and back', () => {
     open();
-    const titles = () => screen.getAllByTestId('create-suggestion').map((card) => card.props.accessibilityLabel.split(',')[0]);
+    const titles = () => screen.getAllByTestId('create-suggestion-title').map((title) => title.props.children);
     expect(titles()).toEqual(ideas.slice(0, 3).map((idea) => idea.title.en));
     expect(screen.getByTestId('prompt-input').props.placeholder).toBe('Write an idea, or tap an idea card above');
     for (let press = 0; press < 4; press += 1) fireEvent.press(screen.getByTestId('create-another-idea'));

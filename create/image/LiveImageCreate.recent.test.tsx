@@ -68,7 +68,7 @@ async function useRecent() {
   fireEvent.press(screen.getByRole('button', { name: 'Recently used' }));
   await settle();
   expect(screen.getByRole('header', { name: 'Reference images' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: 'Reference 1' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Reference 1, one.png' }));
   fireEvent.press(screen.getByRole('button', { name: 'Use this image' }));
   await settle();
 }
@@ -103,7 +103,7 @@ describe('LiveImageCreate with recent references', () => {
     await open([HELD]);
     fireEvent.press(screen.getByRole('button', { name: 'Recently used' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose from photos' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose from photos/ }));
     await settle();
     expect(h.pickPhoto).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('header', { name: 'Reference images' })).toBeNull();

@@ -436,6 +436,7 @@ function LiveImageSession({
   const countLabel = imageCountText(live.count, t);
   const singleSize = capability === undefined || capability.sizes.length <= 1;
   const sizeLabel = live.size.toUpperCase();
+  const adjustText = singleSize ? countLabel : `${sizeLabel} · ${countLabel}`;
   const modelName = capability?.name ?? live.model;
 
   // ---- layout ------------------------------------------------------------------
@@ -525,11 +526,11 @@ function LiveImageSession({
       />
       <ParamChip
         testID="image-param-adjust"
-        label={singleSize ? countLabel : `${sizeLabel} · ${countLabel}`}
+        label={adjustText}
         accessibilityLabel={
           singleSize
             ? `${t('Image count', '图片数量')}: ${countLabel}`
-            : `${t('Resolution', '分辨率')}: ${sizeLabel}, ${t('Image count', '图片数量')}: ${countLabel}`
+            : t('Resolution and image count: {settings}', '分辨率和图片数量：{settings}', { settings: adjustText })
         }
         leading={<SlidersHorizontal size={14} color={colors.muted} />}
         expanded={panel === 'adjust'}

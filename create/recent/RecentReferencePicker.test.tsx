@@ -135,7 +135,7 @@ function setup(options: { session?: SessionSnapshot; canUse?: boolean; onUse?: b
 const THREE: RecentImages = { assets: [asset(1), asset(2, ''), asset(3)], unavailable: 1 };
 
 async function choose(n: number) {
-  fireEvent.press(screen.getByRole('radio', { name: `Reference ${n}` }));
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^Reference ${n}\\b`) }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use this image' })));
 }
 
@@ -158,10 +158,10 @@ describe('RecentReferencePicker', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Some images are no longer available or supported.')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Reference 1',
-      'Reference 2',
-      'Reference 3',
-      'Reference 4',
+      'Reference 1, photo-1.png',
+      'Reference 2, photo-2.png',
+      'Reference 3, photo-3.png',
+      'Reference 4, photo-4.png',
     ]);
     expect(t.services.preparePreview).toHaveBeenCalledTimes(2);
     await t.preview(1, file('p1'));
@@ -179,7 +179,7 @@ describe('RecentReferencePicker', () => {
       ['shown:file:///cache/p4.png', 'none', 'cover'],
     ]);
     // The failed preview keeps its placeholder with the filename.
-    expect(within(screen.getByRole('radio', { name: 'Reference 2' })).getByText('photo-2.png')).toBeTruthy();
+    expect(within(screen.getByRole('radio', { name: 'Reference 2, photo-2.png' })).getByText('photo-2.png')).toBeTruthy();
   });
 
   it('shows "Reference {index}" for a failed preview without a filename, and that image can still be used', async () => {
@@ -190,7 +190,7 @@ describe('RecentReferencePicker', () => {
     await choose(2);
     expect(t.services.prepareReference).toHaveBeenCalledWith(asset(2).url, expect.anything());
     expect(screen.getByRole('button', { name: 'Preparing photo...' })).toBeDisabled();
-    expect(screen.getByRole('radio', { name: 'Reference 1' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: 'Reference 1, photo-1.png' })).toBeDisabled();
     await act(async () => t.references[0].resolve(file('chosen')));
     expect(t.onUse).toHaveBeenCalledWith(file('chosen'));
     expect(t.onClose).toHaveBeenCalledTimes(1);
@@ -240,7 +240,7 @@ describe('RecentReferencePicker', () => {
   it('takes no step and keeps no result while the caller refuses', async () => {
     const t = setup();
     await t.answer(THREE);
-    fireEvent.press(screen.getByRole('radio', { name: 'Reference 1' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Reference 1, photo-1.png' }));
     t.refuse();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use this image' })));
     expect(t.services.prepareReference).not.toHaveBeenCalled();
@@ -295,8 +295,8 @@ describe('RecentReferencePicker', () => {
     await t.answer(THREE);
     const photos = deferred<undefined>();
     t.onPhotos.mockReturnValueOnce(photos.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Choose from photos' }));
-    expect(screen.getByRole('button', { name: 'Choose from photos' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /^Choose from photos/ }));
+    expect(screen.getByRole('button', { name: /^Choose from photos/ })).toBeDisabled();
     expect(t.onClose).not.toHaveBeenCalled();
     await act(async () => photos.reject(new Error('picker failed')));
     expect(t.onClose).toHaveBeenCalledTimes(1);

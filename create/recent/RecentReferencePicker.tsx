@@ -32,6 +32,7 @@ const PAGE_SIDE = 20;
 const TILE_GAP = 12;
 const MIN_TILE = 64;
 const PREVIEW_WORKERS = 2;
+const PHOTO_FORMATS = ['JPEG', 'PNG', 'WebP', 'HEIC'] as const;
 
 type Owner = Readonly<{ uuid: string; revision: number }>;
 
@@ -298,7 +299,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
             {largeText ? header : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('Choose from photos', '从相册选择')}
+              accessibilityLabel={`${t('Choose from photos', '从相册选择')}, ${PHOTO_FORMATS.join(', ')}`}
               accessibilityState={{ disabled: preparing }}
               aria-disabled={preparing}
               disabled={preparing}
@@ -308,7 +309,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
             >
               <Upload size={24} color={colors.ink} />
               <Text style={styles.bodyStrong}>{t('Choose from photos', '从相册选择')}</Text>
-              <Text style={styles.muted}>JPEG · PNG · WebP · HEIC</Text>
+              <Text style={styles.muted}>{PHOTO_FORMATS.join(' · ')}</Text>
             </Pressable>
             <Text accessibilityRole="header" style={styles.bodyStrong}>
               {t('Recently used', '最近使用')}
@@ -405,7 +406,7 @@ function RecentTile({ asset, label, index, width, checked, disabled, preview, di
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={asset.filename === '' ? label : `${label}, ${asset.filename}`}
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
       aria-disabled={disabled}

@@ -7,6 +7,7 @@ import { CORS_HEADERS } from '../standin/common';
 import { allRoutes } from '../standin/routes';
 import { createStandIn, type StandIn, type StandInRequest } from '../standin/server';
 import { serveBuild, type BuildName } from './builds';
+import { namesWithoutText } from './names';
 
 export type OpenAppOptions = {
   build?: BuildName;
@@ -81,8 +82,16 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
 
 const SHOTS = path.join(__dirname, '..', '.out');
 
-/** Saves a screenshot of the current view under e2e/.out (git-ignored). */
+/**
+ * Saves a screenshot of the current view under e2e/.out (git-ignored), then fails
+ * if a control on it has an accessible name that does not hold the text it shows.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  const mismatches = await namesWithoutText(page);
+  if (mismatches.length > 0) {
+    const lines = mismatches.map((control) => `  "${control.name}" shows "${control.text}"`);
+    throw new Error(`Accessible names without their visible text on ${name}:\n${lines.join('\n')}`);
+  }
 }

@@ -2,6 +2,13 @@ import type { TextTable } from '../textTable';
 
 // The signed-in image screen, its consent sheet and the insufficient-credits dialog.
 export const texts: TextTable = {
+  'Resolution and image count: {settings}': {
+    ja: '解像度と枚数：{settings}',
+    de: 'Auflösung und Anzahl Bilder: {settings}',
+    fr: 'Résolution et nombre d’images : {settings}',
+    es: 'Resolución y número de imágenes: {settings}',
+    pt: 'Resolução e número de imagens: {settings}',
+  },
   // Consent sheet
   'Price updated to {credits} credits': {
     ja: '価格が {credits} クレジットに更新されました',

@@ -12,12 +12,12 @@ export const texts: TextTable = {
     pt: 'Rascunhos, {count} novos',
   },
   'Sign in': { ja: 'ログイン', de: 'Anmelden', fr: 'Se connecter', es: 'Iniciar sesión', pt: 'Iniciar sessão' },
-  'View credits': {
-    ja: 'クレジットを見る',
-    de: 'Credits anzeigen',
-    fr: 'Voir les crédits',
-    es: 'Ver créditos',
-    pt: 'Ver créditos',
+  'View credits, {balance}': {
+    ja: 'クレジットを見る、{balance}',
+    de: 'Credits anzeigen, {balance}',
+    fr: 'Voir les crédits, {balance}',
+    es: 'Ver créditos, {balance}',
+    pt: 'Ver créditos, {balance}',
   },
   'Not available': { ja: 'なし', de: 'Nicht verfügbar', fr: 'Non disponible', es: 'No disponible', pt: 'Indisponível' },
 };
