@@ -1,26 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { AppActivity, AppStatePlatform } from '../platform/appState';
+import { createFakeAppState } from '../platform/appState.fake';
 import { createUseAccount } from './accountHook';
 import { createAccountRefreshEvents } from './accountRefresh';
 import { createTestWiring, meAnswer, TEST_ORIGIN, type Answer } from './appWiring.fake';
 import { createAuthBinding } from './authContext';
 
 function fakeAppState() {
-  let activity: AppActivity = 'active';
-  const listeners = new Set<(state: AppActivity) => void>();
-  const platform: AppStatePlatform = {
-    current: () => activity,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const set = (next: AppActivity) => {
-    activity = next;
-    for (const listener of [...listeners]) listener(next);
-  };
-  return { platform, set };
+  const platform = createFakeAppState();
+  return { platform, set: platform.set };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

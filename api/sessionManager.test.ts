@@ -7,6 +7,7 @@ import {
   type SessionSnapshot,
 } from './sessionManager';
 import { createMemorySessionStore } from './sessionStore.fake';
+import { deferred } from '../platform/deferred.fake';
 import { authState, mobileIdToken, seedUser } from '../e2e/standin/routes/auth';
 import { createAccountAdapter } from './accountAdapter';
 import { createAuthAdapter } from './authAdapter';
@@ -38,16 +39,6 @@ function grant(name: string, expiresIn = 3600): SessionGrant {
     expires_in: expiresIn,
     user: { uuid: 'user-2', email: 'bo@example.com' },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

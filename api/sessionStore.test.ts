@@ -141,7 +141,7 @@ describe('test-only fakes', () => {
         if (outsideApp.has(name) || name.startsWith('.')) continue;
         const path = join(dir, name);
         if (statSync(path).isDirectory()) visit(path);
-        else if (/\.(ts|tsx|js)$/.test(name) && !/\.(test|fakes?)\.[jt]sx?$/.test(name)) {
+        else if (/\.(ts|tsx|js)$/.test(name) && !/\.(test|fakes?)\.[jt]sx?$|TestSupport\.tsx?$/.test(name)) {
           if (/from '[^']*\.fakes?'/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
         }
       }

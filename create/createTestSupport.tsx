@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useReducer, useSyncExternalStore, type ReactN
 import { studioValue } from '../frame/kitTestSupport';
 import { StudioContext } from '../frame/studioContext';
 import type { PickedPhoto } from '../platform/photoPicker';
+import { deferred, type Deferred } from '../platform/deferred.fake';
 import { createListeners } from '../studio/listeners';
 import type { PreparedReference } from '../studio/referencesService';
 import { studioReducer } from '../studio/studioReducer';
@@ -46,17 +47,6 @@ export function createArrivalProps() {
   };
 }
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const photo: PickedPhoto = Object.freeze({
   uri: 'file:///picked/photo.png',

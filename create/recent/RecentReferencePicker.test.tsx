@@ -7,21 +7,11 @@ import type { RecentImage, RecentImages } from '../../api/recentMedia';
 import type { SessionSnapshot } from '../../api/sessionManager';
 import { renderKit, setWindow } from '../../frame/kitTestSupport';
 import type { AppActivity } from '../../platform/appState';
+import { deferred, type Deferred } from '../../platform/deferred.fake';
 import type { PreparedReference } from '../../studio/referencesService';
 import { RecentReferencePicker, type RecentReferencePickerProps } from './RecentReferencePicker';
 import type { RecentPickerServices } from './recentPickerServices';
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function asset(n: number, filename = `photo-${n}.png`): RecentImage {
   return { uuid: `a${n}`, url: `https://media.test/${n}.png`, previewUrl: `https://media.test/${n}-small.png`, filename };

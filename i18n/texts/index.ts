@@ -5,8 +5,19 @@ import { texts as createLive } from './create-live';
 import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
+import { texts as library } from './library';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
 
 // One line per area; the dictionaries are built from all of them.
-export const textTables: readonly TextTable[] = [auth, create, createLive, createRecent, frame, frameKit, studio, support];
+export const textTables: readonly TextTable[] = [
+  auth,
+  create,
+  createLive,
+  createRecent,
+  frame,
+  frameKit,
+  library,
+  studio,
+  support,
+];
