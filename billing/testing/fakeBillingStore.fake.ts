@@ -3,6 +3,9 @@
 // (each kept with the account binding it was bought under) and pending state
 // per binding. `module()` makes a module over it, as a fresh app start would.
 import type { KoreloBillingModule } from '../../platform/billingModule';
+import { createScript, type Held, type Script } from './script.fake';
+
+export type { Held } from './script.fake';
 
 export type FakeOperation =
   | 'getCapabilities'
@@ -36,8 +39,6 @@ export type PurchaseScript =
   /** Submitted with a new transaction; `binding` stands in for the store's record of another account. */
   | { outcome: 'submitted'; binding?: string; change?: (wire: Record<string, unknown>) => unknown };
 
-export type Held = { release(): void; reject(error?: unknown): void };
-
 type Bound = { origin: string; accountBinding: string; storeEnvironment: string };
 
 export type FakeBillingStore = {
@@ -45,17 +46,17 @@ export type FakeBillingStore = {
   transactions: FakeTransaction[];
   /** Bindings whose purchase the store still holds as pending. */
   pending: Set<string>;
+  /** Every call as the module received it, with the number of the module (one per start). */
   calls: { op: FakeOperation; args: unknown[]; module: number }[];
-  /** Answers of the next calls of an operation, in place of the store's own. */
-  answers: Map<FakeOperation, unknown[]>;
   purchases: PurchaseScript[];
   /** Makes a module over this store, as the app finds it at a start. */
   module(options?: { withoutRetire?: boolean; withoutPendingState?: boolean; platform?: string }): KoreloBillingModule;
-  /** The next call of `op` fails with `error` (thrown synchronously when `sync`). */
-  fail(op: FakeOperation, error?: unknown, sync?: boolean): void;
+  /** The next call of `op` fails with `error` (thrown at once when `sync`). */
+  fail: Script<FakeOperation>['fail'];
   /** The next call of `op` waits until the test releases it. */
   hold(op: FakeOperation): Held;
-  answer(op: FakeOperation, value: unknown): void;
+  /** The next call of `op` answers `value` in place of the store's own answer. */
+  answer: Script<FakeOperation>['answer'];
   /** Sets the price text of a product, as the store would between two quotes. */
   setPrice(id: string, displayPrice: string): void;
   /** A transaction the store holds unfinished, as if bought earlier under `binding`. */
@@ -65,8 +66,7 @@ export type FakeBillingStore = {
 
 
 export function createFakeBillingStore(products: FakeProduct[] = []): FakeBillingStore {
-  const failures = new Map<FakeOperation, { error: unknown; sync: boolean }[]>();
-  const holds = new Map<FakeOperation, Promise<void>[]>();
+  const script = createScript<FakeOperation>();
   let modules = 0;
   let serial = 0;
 
@@ -101,24 +101,10 @@ export function createFakeBillingStore(products: FakeProduct[] = []): FakeBillin
     transactions: [],
     pending: new Set(),
     calls: [],
-    answers: new Map(),
     purchases: [],
-    fail(op, error = new Error(`${op} failed in the store`), sync = false) {
-      failures.set(op, [...(failures.get(op) ?? []), { error, sync }]);
-    },
-    hold(op) {
-      let release = () => {};
-      let reject: (error?: unknown) => void = () => {};
-      const gate = new Promise<void>((resolve, fail) => {
-        release = resolve;
-        reject = (error) => fail(error ?? new Error(`${op} failed while held`));
-      });
-      holds.set(op, [...(holds.get(op) ?? []), gate]);
-      return { release, reject };
-    },
-    answer(op, value) {
-      store.answers.set(op, [...(store.answers.get(op) ?? []), value]);
-    },
+    fail: script.fail,
+    hold: script.hold,
+    answer: script.answer,
     setPrice(id, displayPrice) {
       store.products = store.products.map((product) => (product.id === id ? { ...product, displayPrice } : product));
     },
@@ -135,21 +121,7 @@ export function createFakeBillingStore(products: FakeProduct[] = []): FakeBillin
 
       function scripted<T>(op: FakeOperation, args: unknown[], effect: () => T): T | Promise<T> {
         store.calls.push({ op, args, module: id });
-        const failure = failures.get(op)?.shift();
-        if (failure?.sync) throw failure.error;
-        const queued = store.answers.get(op);
-        const hasAnswer = queued !== undefined && queued.length > 0;
-        const answer = hasAnswer ? queued.shift() : undefined;
-        const gate = holds.get(op)?.shift();
-        const outcome = (): T => {
-          if (failure) throw failure.error;
-          return hasAnswer ? (answer as T) : effect();
-        };
-        if (op === 'getCapabilities') return outcome();
-        return (async () => {
-          if (gate) await gate;
-          return outcome();
-        })();
+        return op === 'getCapabilities' ? script.runNow(op, args, effect) : script.run(op, args, effect);
       }
 
       const boundOrThrow = (): Bound => {
