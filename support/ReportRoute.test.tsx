@@ -1,10 +1,7 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
-import { Button } from '../frame/ui';
-import { createLanguageHost, createTestAuth, flush } from './reportTestSupport';
-import ReportRouteScreen, { ReportRoute, type ReportRouteProps } from './ReportRoute';
+import { createLanguageHost, createReportRoutes, createTestAuth, flush } from './reportTestSupport';
 
 const mockAuth = createTestAuth();
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
@@ -21,32 +18,7 @@ jest.mock('../platform/runningPlatform', () => ({ runningPlatform: () => mockPla
 const ID = '0a1b2c3d-4e5f-6789-abcd-ef0123456789';
 const language = createLanguageHost();
 
-// A screen that embeds the report with its own back, as the work and case screens do.
-let embedded: ReportRouteProps = {};
-function Host() {
-  const [open, setOpen] = useState(false);
-  if (open) return <ReportRoute {...embedded} onBack={() => setOpen(false)} />;
-  return <Button label="Open report" onPress={() => setOpen(true)} />;
-}
-
-function open(url: string) {
-  renderRouter(
-    {
-      report: ReportRouteScreen,
-      settings: () => <Text>Settings screen</Text>,
-      signin: () => <Text>Sign-in screen</Text>,
-      'work/[id]': Host,
-    },
-    { initialUrl: url, wrapper: language.Wrapper },
-  );
-}
-
-async function openEmbedded(props: ReportRouteProps, url = `/work/${ID}?kind=image`) {
-  embedded = props;
-  open(url);
-  fireEvent.press(screen.getByRole('button', { name: 'Open report' }));
-  await flush();
-}
+const { open, openEmbedded } = createReportRoutes(language.Wrapper);
 
 const alertText = () => screen.getByRole('alert').props.children;
 const review = () => screen.getByTestId('report-review');
@@ -92,7 +64,6 @@ beforeEach(() => {
     mockOpened.push(url);
   };
   mockPlatform = 'android';
-  embedded = {};
 });
 
 describe('the report gate', () => {
@@ -164,12 +135,19 @@ describe('the report gate', () => {
     expect(screen.getByText('Sign-in screen')).toBeTruthy();
   });
 
-  it('never offers a live build the e-mail screen', async () => {
+  it('gives a signed-in user of a live build the in-app report, never the e-mail screen', async () => {
     mockAuth.reset(mockAuth.signedIn('user-1', 1));
-    mockAuth.reset({ ...mockAuth.current, enabled: true });
     open('/report');
     await flush();
     expect(screen.queryByTestId('screen-report')).toBeNull();
+    expect(screen.getByTestId('screen-report-live')).toBeTruthy();
+  });
+
+  it('tells a live build signed in without a user record that reporting is unavailable', async () => {
+    mockAuth.reset({ enabled: true, status: 'authenticated', user: null, revision: 1 });
+    open('/report');
+    await flush();
+    expect(screen.getByTestId('screen-report-notice')).toBeTruthy();
     expect(alertText()).toBe('In-app reporting is unavailable.');
   });
 
@@ -221,7 +199,7 @@ describe('the e-mail report screen', () => {
       'Other concern',
     ]);
     systemBack();
-    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Reason: Select a reason' })).toBeTruthy();
     await pickReason('Other concern');
     fireEvent.press(screen.getByTestId('report-reason'));

@@ -11,6 +11,8 @@ import { useAuth } from '../api/AuthProvider';
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
 import { Button, Page, PageHeader, styles } from '../frame/ui';
+import { LiveReportScreen } from './LiveReportScreen';
+import { mobileReportsEnabled } from './liveReports';
 import { useReportBack } from './reportBack';
 import { reportStyles } from './reportParts';
 import { parseCaseReportRef, parseReportTarget, type CaseReportRef, type ReportTarget } from './reportRules';
@@ -74,6 +76,11 @@ function ReportGate({ params, ...props }: ReportRouteProps & Readonly<{ params: 
   const subject = reportSubjectOf(props, params);
   if (subject.good && !auth.enabled) {
     return <ReportScreen target={subject.target} caseRef={subject.caseRef} onBack={props.onBack} />;
+  }
+  if (subject.good && auth.status === 'authenticated' && auth.user && mobileReportsEnabled) {
+    // A new user, revision or subject builds a fresh screen with fresh state.
+    const key = [auth.user.uuid, auth.revision, subject.target?.kind ?? '', subject.target?.id ?? '', subject.caseRef?.id ?? ''].join(':');
+    return <LiveReportScreen key={key} target={subject.target} caseRef={subject.caseRef} onBack={props.onBack} />;
   }
   return <ReportNotice subject={subject} onBack={props.onBack} />;
 }

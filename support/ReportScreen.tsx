@@ -15,7 +15,7 @@ import type { LanguageCode } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import { openReportEmail, type MailDraftResult } from './mailDraft';
 import { useReportBack } from './reportBack';
-import { DetailsField, ReasonList, ReasonRow, ReportSubject, reportStyles } from './reportParts';
+import { DetailsField, LabelledValue, ReasonList, ReasonRow, ReportSubject, reportStyles } from './reportParts';
 import {
   buildReportPreview,
   isReportDetails,
@@ -184,19 +184,14 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
         </View>
         <ReportSubject t={t} target={target} caseRef={caseRef} detailed />
         <View style={reportStyles.divider} />
-        <View style={reportStyles.section}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            {t('Report reason', '举报原因')}
-          </Text>
-          <ReasonRow
-            t={t}
-            reason={form.reason}
-            disabled={busy}
-            onPress={() => {
-              if (!opening.current) setPickerOpen(true);
-            }}
-          />
-        </View>
+        <ReasonRow
+          t={t}
+          reason={form.reason}
+          disabled={busy}
+          onPress={() => {
+            if (!opening.current) setPickerOpen(true);
+          }}
+        />
         <DetailsField t={t} value={form.details} limit={limit} editable={!busy} onChange={(details) => change({ details })} />
         {form.details !== '' && !isReportDetails(form.details) ? (
           <Text accessibilityRole="alert" style={reportStyles.alert}>
@@ -249,8 +244,8 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
             <Text accessibilityRole="header" style={styles.title}>
               {t('Review email draft', '查看邮件草稿')}
             </Text>
-            <Field label={t('To', '收件人')} value={shownReview.preview.to} />
-            <Field label={t('Subject', '主题')} value={shownReview.preview.subject} />
+            <LabelledValue label={t('To', '收件人')} value={shownReview.preview.to} />
+            <LabelledValue label={t('Subject', '主题')} value={shownReview.preview.subject} />
             <Text selectable style={[styles.field, styles.body]} testID="report-review-body">
               {shownReview.preview.body}
             </Text>
@@ -267,17 +262,6 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
           </>
         ) : null}
       </FullScreenWindow>
-    </View>
-  );
-}
-
-function Field({ label, value }: Readonly<{ label: string; value: string }>) {
-  return (
-    <View style={local.field}>
-      <Text style={styles.muted}>{label}</Text>
-      <Text selectable style={styles.body}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -306,7 +290,6 @@ function FullScreenWindow({ visible, onClose, testID, children }: WindowProps) {
 
 const local = StyleSheet.create({
   grow: { flex: 1 },
-  field: { gap: 4 },
   window: { paddingBottom: 32 },
   windowHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

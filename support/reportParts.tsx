@@ -50,19 +50,25 @@ export function ReportSubject({ t, target, caseRef, detailed = false }: SubjectP
   );
 }
 
+/** The "Report reason" heading and the row that opens the picker. */
 type ReasonRowProps = Readonly<{ t: Translator; reason: ReportReason | null; disabled: boolean; onPress: () => void }>;
 
 export function ReasonRow({ t, reason, disabled, onPress }: ReasonRowProps) {
   const label = `${t('Reason', '原因')}: ${reasonLabel(t, reason)}`;
   return (
-    <Pressable
-      {...buttonA11y(label, disabled, onPress)}
-      testID="report-reason"
-      style={({ pressed }) => [local.reasonRow, pressed && !disabled ? { backgroundColor: colors.glass } : null, disabled ? local.dim : null]}
-    >
-      <Text style={[styles.body, local.grow]}>{label}</Text>
-      <ChevronDown size={18} color={colors.muted} />
-    </Pressable>
+    <View style={reportStyles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Report reason', '举报原因')}
+      </Text>
+      <Pressable
+        {...buttonA11y(label, disabled, onPress)}
+        testID="report-reason"
+        style={({ pressed }) => [local.reasonRow, pressed && !disabled ? { backgroundColor: colors.glass } : null, disabled ? local.dim : null]}
+      >
+        <Text style={[styles.body, local.grow]}>{label}</Text>
+        <ChevronDown size={18} color={colors.muted} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -131,6 +137,18 @@ export function DetailsField({ t, value, limit, editable, onChange }: DetailsFie
   );
 }
 
+/** A small label over a value the user may copy. */
+export function LabelledValue({ label, value, centered = false }: Readonly<{ label: string; value: string; centered?: boolean }>) {
+  return (
+    <View style={[local.labelled, centered ? local.centered : null]}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text selectable style={styles.body}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 export const reportStyles = StyleSheet.create({
   alert: { ...typography.body, color: colors.accent },
   notice: { ...typography.body, color: colors.ink },
@@ -159,4 +177,6 @@ const local = StyleSheet.create({
   details: { gap: 8 },
   input: { minHeight: 140 },
   counter: { alignSelf: 'flex-end' },
+  labelled: { gap: 4 },
+  centered: { alignItems: 'center' },
 });

@@ -212,4 +212,51 @@ export const texts: TextTable = {
     es: 'También puedes escribir a {email} e indicar el caso {id}.',
     pt: 'Também pode escrever para {email} e indicar o caso {id}.',
   },
+
+  // The in-app report
+  'Report received': { ja: '通報を受け付けました', de: 'Meldung erhalten', fr: 'Signalement reçu', es: 'Denuncia recibida', pt: 'Denúncia recebida' },
+  'Awaiting review': { ja: '確認待ち', de: 'Wartet auf Prüfung', fr: 'En attente d’examen', es: 'Pendiente de revisión', pt: 'A aguardar revisão' },
+  'Report reference': {
+    ja: '通報の参照番号',
+    de: 'Referenz der Meldung',
+    fr: 'Référence du signalement',
+    es: 'Referencia de la denuncia',
+    pt: 'Referência da denúncia',
+  },
+  'Message reference': {
+    ja: 'メッセージの参照番号',
+    de: 'Referenz der Nachricht',
+    fr: 'Référence du message',
+    es: 'Referencia del mensaje',
+    pt: 'Referência da mensagem',
+  },
+  'Submit report': { ja: '通報を送信', de: 'Meldung senden', fr: 'Envoyer le signalement', es: 'Enviar denuncia', pt: 'Enviar denúncia' },
+  'Submitting report…': {
+    ja: '通報を送信しています…',
+    de: 'Meldung wird gesendet…',
+    fr: 'Envoi du signalement…',
+    es: 'Enviando denuncia…',
+    pt: 'A enviar denúncia…',
+  },
+  'Submission was not confirmed. Do not resend this report. Your explanation remains here.': {
+    ja: '送信は確認できませんでした。この通報を再送しないでください。入力した説明はここに残っています。',
+    de: 'Das Senden wurde nicht bestätigt. Sende diese Meldung nicht erneut. Deine Erklärung bleibt hier erhalten.',
+    fr: 'L’envoi n’a pas été confirmé. Ne renvoyez pas ce signalement. Votre explication reste ici.',
+    es: 'No se ha confirmado el envío. No vuelvas a enviar esta denuncia. Tu explicación sigue aquí.',
+    pt: 'O envio não foi confirmado. Não volte a enviar esta denúncia. A sua explicação continua aqui.',
+  },
+  'This report was not accepted. Your explanation remains here.': {
+    ja: 'この通報は受け付けられませんでした。入力した説明はここに残っています。',
+    de: 'Diese Meldung wurde nicht angenommen. Deine Erklärung bleibt hier erhalten.',
+    fr: 'Ce signalement n’a pas été accepté. Votre explication reste ici.',
+    es: 'Esta denuncia no se ha aceptado. Tu explicación sigue aquí.',
+    pt: 'Esta denúncia não foi aceite. A sua explicação continua aqui.',
+  },
+  'The report was not sent. Review your current content again.': {
+    ja: '通報は送信されませんでした。現在の内容をもう一度確認してください。',
+    de: 'Die Meldung wurde nicht gesendet. Prüfe deinen aktuellen Inhalt noch einmal.',
+    fr: 'Le signalement n’a pas été envoyé. Vérifiez à nouveau votre contenu actuel.',
+    es: 'La denuncia no se ha enviado. Revisa de nuevo el contenido actual.',
+    pt: 'A denúncia não foi enviada. Reveja novamente o conteúdo atual.',
+  },
 };
