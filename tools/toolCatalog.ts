@@ -1,53 +1,38 @@
-// The tools the composer offers as shortcuts. The full catalog replaces this
-// list; until then it holds just those two, in catalog order.
-import type { LocalizedText } from './pickText';
+// The app's 30 ready-made tools. Built once, when this module is first read,
+// from the data that ships with the app.
+import type { LanguageCode } from '../i18n/translator';
+import { buildToolCatalog, searchToolList, type Tool } from './catalog/buildToolCatalog';
+import { toolModesData } from './catalog/toolModesData';
+import { toolTitlesData } from './catalog/toolTitlesData';
 
-export type ToolKind = 'image-mode' | 'super-resolution' | 'image-enhance';
+export {
+  hotToolIds,
+  toolGroupIds,
+  toolGroups,
+  type Tool,
+  type ToolChoice,
+  type ToolChoiceOption,
+  type ToolGroupId,
+  type ToolImages,
+  type ToolKind,
+  type ToolOption,
+  type ToolSample,
+  type ToolToggleOption,
+} from './catalog/buildToolCatalog';
 
-export type Tool = Readonly<{
-  id: string;
-  kind: ToolKind;
-  mode: string | null;
-  group: string;
-  title: LocalizedText;
-  images: Readonly<{ min: number; max: number }>;
-}>;
+const catalog = buildToolCatalog(toolModesData, toolTitlesData);
 
-export const tools: readonly Tool[] = Object.freeze([
-  Object.freeze({
-    id: 'photo_restoration',
-    kind: 'image-mode',
-    mode: 'photo_restoration',
-    group: 'repair',
-    title: Object.freeze({
-      en: 'Photo restoration',
-      zh: '老照片修复',
-      ja: '写真修復',
-      de: 'Fotorestaurierung',
-      fr: 'Restauration photo',
-      es: 'Restauración de fotos',
-      pt: 'Restauração de fotos',
-    }),
-    images: Object.freeze({ min: 1, max: 1 }),
-  }),
-  Object.freeze({
-    id: 'super_resolution',
-    kind: 'super-resolution',
-    mode: null,
-    group: 'repair',
-    title: Object.freeze({
-      en: 'Upscale',
-      zh: '高清放大',
-      ja: 'アップスケール',
-      de: 'Hochskalieren',
-      fr: 'Agrandir',
-      es: 'Ampliar',
-      pt: 'Ampliar',
-    }),
-    images: Object.freeze({ min: 1, max: 1 }),
-  }),
-] satisfies Tool[]);
+/** Every tool, groups in display order and members in group order. */
+export const tools: readonly Tool[] = catalog.tools;
 
 export function toolById(id: string): Tool | undefined {
-  return tools.find((tool) => tool.id === id);
+  return catalog.byId.get(id);
+}
+
+export function toolsInGroup(group: string): readonly Tool[] {
+  return tools.filter((tool) => tool.group === group);
+}
+
+export function searchTools(query: string, language: LanguageCode): readonly Tool[] {
+  return searchToolList(tools, query, language);
 }

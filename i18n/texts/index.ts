@@ -8,6 +8,7 @@ import { texts as frameKit } from './frame-kit';
 import { texts as library } from './library';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
+import { texts as tools } from './tools';
 
 // One line per area; the dictionaries are built from all of them.
 export const textTables: readonly TextTable[] = [
@@ -20,4 +21,5 @@ export const textTables: readonly TextTable[] = [
   library,
   studio,
   support,
+  tools,
 ];
