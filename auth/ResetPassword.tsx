@@ -1,4 +1,6 @@
-import { CircleCheck, LockKeyhole, X } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
+import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

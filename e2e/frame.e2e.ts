@@ -48,3 +48,10 @@ test.each(['/billing-demo', '/buy-credits'])('%s shows the Buy credits screen', 
   const { page } = await suite.open({ path });
   await page.getByTestId('screen-buy-credits').waitFor();
 });
+
+test('an icon without a stroke width of its own takes the one the root layout sets', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  const arrow = page.getByTestId('create-suggestion').first().locator('svg path').first();
+  await arrow.waitFor();
+  expect(await arrow.getAttribute('stroke-width')).toBe('1.8');
+});

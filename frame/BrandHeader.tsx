@@ -1,4 +1,7 @@
-import { ArrowLeft, Gem, LogIn, NotebookPen } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Gem from 'lucide-react-native/icons/gem';
+import LogIn from 'lucide-react-native/icons/log-in';
+import NotebookPen from 'lucide-react-native/icons/notebook-pen';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';

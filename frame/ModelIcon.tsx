@@ -1,4 +1,5 @@
-import { Image as ImageGlyph, Video as VideoGlyph } from 'lucide-react-native';
+import ImageGlyph from 'lucide-react-native/icons/image';
+import VideoGlyph from 'lucide-react-native/icons/video';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { isGoogleImageModel, modelIconKey, type ModelIconKey } from './modelIconKey';

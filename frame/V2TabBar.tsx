@@ -1,6 +1,9 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { House, LayoutGrid, Sparkles, UserRound, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import House from 'lucide-react-native/icons/house';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import UserRound from 'lucide-react-native/icons/user-round';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +14,7 @@ import { dimensions, tabBar } from './tokens';
 
 type IconProps = { size: number; color: string; strokeWidth: number };
 
-const ICONS: Readonly<Record<string, LucideIcon | ((props: IconProps) => React.ReactNode)>> = {
+const ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   index: House,
   inspire: LayoutGrid,
   create: Sparkles,

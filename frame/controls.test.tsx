@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Star } from 'lucide-react-native';
+import Star from 'lucide-react-native/icons/star';
 import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';

@@ -1,4 +1,4 @@
-import { Gem } from 'lucide-react-native';
+import Gem from 'lucide-react-native/icons/gem';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { LayoutGrid } from 'lucide-react-native';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import { StyleSheet, View } from 'react-native';
 
 import { GlassChip } from '../../frame/GlassChip';

@@ -1,4 +1,4 @@
-import { NotebookText } from 'lucide-react-native';
+import NotebookText from 'lucide-react-native/icons/notebook-text';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

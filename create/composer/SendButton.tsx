@@ -1,4 +1,5 @@
-import { ArrowUp, Gem } from 'lucide-react-native';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Gem from 'lucide-react-native/icons/gem';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { ActionPressable } from '../../frame/ActionPressable';

@@ -1,4 +1,4 @@
-import { ArrowDownLeft } from 'lucide-react-native';
+import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';

@@ -1,5 +1,6 @@
 // The small buttons of the composers: glass circle, add, sheet and text actions, prompt clear.
-import { Plus, X } from 'lucide-react-native';
+import Plus from 'lucide-react-native/icons/plus';
+import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';

@@ -2,7 +2,10 @@
 // delete one. Time labels count from the read that produced the box, and the
 // first "Continue creating" ends what this screen may do.
 import { useRouter } from 'expo-router';
-import { ArrowLeft, Ellipsis, Smartphone, Type } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Type from 'lucide-react-native/icons/type';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

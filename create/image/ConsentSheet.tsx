@@ -1,4 +1,8 @@
-import { Check, ExternalLink, FileText, Gem, ShieldCheck } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import FileText from 'lucide-react-native/icons/file-text';
+import Gem from 'lucide-react-native/icons/gem';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,8 @@
-import { FileText, Gem, RefreshCw, SlidersHorizontal, X } from 'lucide-react-native';
+import FileText from 'lucide-react-native/icons/file-text';
+import Gem from 'lucide-react-native/icons/gem';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import X from 'lucide-react-native/icons/x';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';

@@ -1,5 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { History, RefreshCw, SlidersHorizontal } from 'lucide-react-native';
+import History from 'lucide-react-native/icons/history';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 

@@ -2,7 +2,12 @@
 // the picker is still usable before and after it waits, and whatever arrives
 // too late is discarded: a file the caller did not take never outlives the step.
 import { Image } from 'expo-image';
-import { ArrowLeft, Check, ImageIcon, ShieldCheck, Upload, X } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Check from 'lucide-react-native/icons/check';
+import ImageIcon from 'lucide-react-native/icons/image';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Upload from 'lucide-react-native/icons/upload';
+import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

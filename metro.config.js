@@ -1,0 +1,19 @@
+// Metro as Expo sets it up, with one change for the icon set.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The root module of lucide-react-native re-exports every icon, and Metro bundles whatever a
+// module reaches. Screens import each icon from its own module (lint holds them to it); the one
+// name taken from the root is the provider of the icon defaults, so the root resolves to the
+// module that holds it, the same module every icon reads its defaults from.
+const ICON_SET = 'lucide-react-native';
+const ICON_DEFAULTS = path.join(path.dirname(require.resolve(ICON_SET)), '../esm/context.mjs');
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === ICON_SET
+    ? { type: 'sourceFile', filePath: ICON_DEFAULTS }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
