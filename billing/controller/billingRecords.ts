@@ -122,6 +122,15 @@ export function validScope(scope: unknown): scope is BillingScope {
   }
 }
 
+/** A foreground test that throws counts as the background. */
+export function inForeground(isForeground: () => boolean): boolean {
+  try {
+    return isForeground() === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Both scopes name the same account, origin, store and session revision. */
 export function sameScope(value: unknown, scope: BillingScope): boolean {
   if (!isPlainObject(value)) return false;

@@ -8,6 +8,7 @@ import {
   catalogProducts,
   completedKey,
   fulfillmentSnapshot,
+  inForeground,
   markerFor,
   MAX_PURCHASES,
   packsSupported,
@@ -162,13 +163,7 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
     return false;
   }
 
-  function foreground(): boolean {
-    try {
-      return options.isForeground() === true;
-    } catch {
-      return false;
-    }
-  }
+  const foreground = () => inForeground(options.isForeground);
 
   const active = () => current() && foreground() && !blocked;
 

@@ -46,6 +46,8 @@ export type FakeBillingStore = {
   transactions: FakeTransaction[];
   /** Bindings whose purchase the store still holds as pending. */
   pending: Set<string>;
+  /** Whether a finished transaction stays listed until it is acknowledged (else finishing drops it). */
+  listsFinished: boolean;
   /** Every call as the module received it, with the number of the module (one per start). */
   calls: { op: FakeOperation; args: unknown[]; module: number }[];
   purchases: PurchaseScript[];
@@ -100,6 +102,7 @@ export function createFakeBillingStore(products: FakeProduct[] = []): FakeBillin
     products,
     transactions: [],
     pending: new Set(),
+    listsFinished: true,
     calls: [],
     purchases: [],
     fail: script.fail,
@@ -170,6 +173,7 @@ export function createFakeBillingStore(products: FakeProduct[] = []): FakeBillin
             // and lists only those of the binding it was initialised with.
             return store.transactions
               .filter((transaction) => transaction.accountBinding === scope.accountBinding && !transaction.acknowledged)
+              .filter((transaction) => store.listsFinished || !transaction.finished)
               .map((transaction) => wire(transaction, 'recovery'));
           }),
         finish: (transactionId: string, productId: string) =>

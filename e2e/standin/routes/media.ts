@@ -138,7 +138,14 @@ export function mediaState(service: StandIn): MediaState {
     recent: new Map(),
     reports: [],
     fulfilments: new Map(),
-    products: { credits_100: 100, credits_500: 500 },
+    // The build's credit packs, and two that the verification tests of the IAP adapter use.
+    products: {
+      'ai.korelo.app.credits.standard': 3900,
+      'ai.korelo.app.credits.premium': 9600,
+      'ai.korelo.app.credits.maximum': 23000,
+      credits_100: 100,
+      credits_500: 500,
+    },
     faults: new Map(),
     prices: new Map(),
     counter: 0,
