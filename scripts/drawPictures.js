@@ -1,14 +1,17 @@
-// Draws every placeholder picture the app ships, each from the scene written beside it in
-// scripts/pictures/, into the file and size named there. Real art replaces a file by
+// Draws every placeholder picture and clip the app ships, each from the scene written beside
+// it in scripts/pictures/, into the file and size named there. Real art replaces a file by
 // taking its name; until then, change a scene and run this again:
-//   node scripts/drawPictures.js            every picture
-//   node scripts/drawPictures.js koi-tattoo only the pictures whose file name holds a word given
+//   node scripts/drawPictures.js            everything
+//   node scripts/drawPictures.js koi-tattoo only the files whose name holds a word given
+// Clips are encoded by ffmpeg (Debian's package), which only this script needs.
+const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const sharp = require('sharp');
 
-const { pictures } = require('./pictures');
+const { clips, pictures } = require('./pictures');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -27,15 +30,50 @@ async function render(picture) {
   return encode(image, picture.file).toBuffer();
 }
 
+/** Encodes a clip's frames as a silent H.264 MP4 that starts playing before it has fully loaded. */
+async function encodeClip(clip, target) {
+  const size = `${clip.width}x${clip.height}`;
+  const ffmpeg = spawn(
+    'ffmpeg',
+    ['-loglevel', 'error', '-y', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', size, '-r', String(clip.fps), '-i', '-',
+      '-an', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-pix_fmt', 'yuv420p', '-movflags', '+faststart',
+      '-map_metadata', '-1', '-fflags', '+bitexact', target],
+    { stdio: ['pipe', 'inherit', 'inherit'] },
+  );
+  const done = new Promise((resolve, reject) => {
+    ffmpeg.on('error', (error) => reject(new Error(`ffmpeg could not start (apt-get install ffmpeg): ${error.message}`)));
+    ffmpeg.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg stopped with ${code}`))));
+  });
+  for (let index = 0; index < clip.frames; index += 1) {
+    const frame = await sharp(Buffer.from(clip.frame(index))).flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer();
+    if (!ffmpeg.stdin.write(frame)) await new Promise((resolve) => ffmpeg.stdin.once('drain', resolve));
+  }
+  ffmpeg.stdin.end();
+  await done;
+}
+
+function report(file, size) {
+  const bytes = fs.readFileSync(path.join(ROOT, file));
+  const digest = crypto.createHash('sha256').update(bytes).digest('hex');
+  console.log(`${file}  ${size}  ${bytes.length} bytes  sha256 ${digest}`);
+}
+
 async function main(words) {
-  const chosen = words.length === 0 ? pictures : pictures.filter((picture) => words.some((word) => picture.file.includes(word)));
-  if (chosen.length === 0) throw new Error(`No picture matches ${words.join(', ')}`);
+  const matches = (entry) => words.length === 0 || words.some((word) => entry.file.includes(word));
+  const chosen = pictures.filter(matches);
+  const chosenClips = clips.filter(matches);
+  if (chosen.length + chosenClips.length === 0) throw new Error(`Nothing matches ${words.join(', ')}`);
   for (const picture of chosen) {
-    const bytes = await render(picture);
     const target = path.join(ROOT, picture.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes);
-    console.log(`${picture.file}  ${picture.width}x${picture.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    fs.writeFileSync(target, await render(picture));
+    report(picture.file, `${picture.width}x${picture.height}`);
+  }
+  for (const clip of chosenClips) {
+    const target = path.join(ROOT, clip.file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    await encodeClip(clip, target);
+    report(clip.file, `${clip.width}x${clip.height} ${clip.frames} frames at ${clip.fps} fps`);
   }
 }
 

@@ -5,6 +5,7 @@ import { texts as createLive } from './create-live';
 import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
+import { texts as inspiration } from './inspiration';
 import { texts as library } from './library';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
@@ -18,6 +19,7 @@ export const textTables: readonly TextTable[] = [
   createRecent,
   frame,
   frameKit,
+  inspiration,
   library,
   studio,
   support,

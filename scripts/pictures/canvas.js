@@ -107,8 +107,9 @@ function canvas(width, height) {
       body.push('</g>');
       return c;
     },
-    svg() {
-      return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs.join('')}</defs>${body.join('')}</svg>`;
+    /** The picture as SVG text, drawn to `outWidth` × `outHeight` (its own size unless given). */
+    svg(outWidth = width, outHeight = height) {
+      return `<svg xmlns="http://www.w3.org/2000/svg" width="${outWidth}" height="${outHeight}" viewBox="0 0 ${width} ${height}"><defs>${defs.join('')}</defs>${body.join('')}</svg>`;
     },
   };
   return c;
@@ -167,4 +168,10 @@ function blossom(c, x, y, r, petal, heart) {
   return c;
 }
 
-module.exports = { canvas, cloud, stars, pine, blossom, random };
+/** A bright window of four panes, `[x, y, w, h]`, glowing into the room around it. */
+function daylightWindow(c, [x, y, w, h], pane, bar, light) {
+  c.rect(x, y, w, h, pane).line(x + w / 2, y, x + w / 2, y + h, bar, 6).line(x, y + h / 2, x + w, y + h / 2, bar, 6);
+  return c.glow(x + w / 2, y + h / 2, h * 0.7, light, 0.55);
+}
+
+module.exports = { canvas, cloud, stars, pine, blossom, daylightWindow, random };

@@ -1,5 +1,6 @@
 // The inspiration examples and the ideas of the Create tab: one scene each, 3:4 unless named.
-const { blossom, cloud, pine, random, stars } = require('./canvas');
+const { blossom, cloud, daylightWindow, pine, random, stars } = require('./canvas');
+const { bust, dog, kitten, sportsCar } = require('./figures');
 
 const W = 480;
 const H = 640;
@@ -435,6 +436,154 @@ const examples = [
       c.path('M60 640 C30 520 60 420 80 300 C100 420 140 520 110 640Z', '#0d1a14');
       c.path('M74 640 C60 540 72 450 84 360', 'none', { stroke: '#24402a', strokeWidth: 6, opacity: 0.8 });
       c.grain(0.12, 0.55);
+    },
+  },
+  {
+    file: 'assets/examples/character.webp',
+    scene: 'A wide-eyed orange kitten peeking over the rim of a knitted wool basket in a sunlit pastel nursery, storybook style.',
+    draw(c) {
+      c.fill(c.linear([[0, '#fdeedd'], [1, '#f6d9e4']]));
+      daylightWindow(c, [300, 40, 150, 200], '#fffaf0', '#f0d9c0', '#fff6d6');
+      c.polygon([[300, 240], [450, 240], [520, 640], [160, 640]], '#fff4d8', { opacity: 0.35, filter: c.blur(14) });
+      c.rect(0, 470, W, 170, '#efd2c2');
+      c.ellipse(240, 560, 190, 30, '#c99a86', { opacity: 0.5, filter: c.blur(10) });
+      kitten(c, 240, 350, 1.5, '#f2a04e', '#c8702a');
+      for (const side of [-1, 1]) c.ellipse(240 + side * 46, 428, 24, 16, '#f6b872');
+      c.path('M70 420 Q240 400 410 420 L380 560 Q240 590 100 560 Z', c.linear([[0, '#d9a36a'], [1, '#a8703f']]));
+      for (let row = 0; row < 5; row += 1) {
+        c.path(`M${84 + row * 4} ${440 + row * 24} Q240 ${424 + row * 24} ${396 - row * 4} ${440 + row * 24}`, 'none', { stroke: '#8a5a30', strokeWidth: 3, opacity: 0.6, strokeDasharray: '10 6' });
+      }
+      c.ellipse(240, 420, 172, 20, '#e8b982');
+      c.glow(150, 300, 120, '#ffffff', 0.25);
+      c.grain(0.1, 0.8);
+    },
+  },
+  {
+    file: 'assets/examples/product.webp',
+    scene: 'A bold orange running shoe floating above a round pastel podium, a soft contact shadow below it on a gradient studio backdrop.',
+    draw(c) {
+      c.fill(c.linear([[0, '#e7e4fb'], [1, '#fbe2ec']]));
+      c.glow(240, 260, 260, '#ffffff', 0.7);
+      c.rect(110, 450, 260, 110, c.linear([[0, '#f4c9d8'], [1, '#e4a9c0']], [0, 0], [1, 0]));
+      c.ellipse(240, 560, 130, 26, '#dc9db5');
+      c.ellipse(240, 450, 130, 26, '#fbe0ea');
+      c.ellipse(240, 452, 80, 10, '#b9879c', { opacity: 0.5, filter: c.blur(6) });
+      c.group({ transform: 'rotate(-8 240 320)' }, () => {
+        c.path('M70 350 Q70 380 110 384 L380 384 Q420 380 418 352 Z', '#fbfbfb', { stroke: '#d8d8e0', strokeWidth: 3 });
+        c.path('M80 350 Q90 290 150 270 Q200 250 230 210 Q260 190 290 210 Q320 240 360 262 Q410 290 414 350 Z', c.linear([[0, '#ff8a3a'], [1, '#e2531c']]));
+        c.path('M120 330 Q220 260 380 320', 'none', { stroke: '#ffffff', strokeWidth: 12, strokeLinecap: 'round' });
+        for (let lace = 0; lace < 4; lace += 1) c.line(236 + lace * 16, 222 + lace * 10, 262 + lace * 16, 214 + lace * 10, '#ffffff', 5);
+        c.path('M90 340 Q200 300 300 236', 'none', { stroke: '#ffd0a8', strokeWidth: 4, opacity: 0.7 });
+      });
+    },
+  },
+  {
+    file: 'assets/examples/pet.webp',
+    scene: 'A golden retriever in a red bandana sitting on a seamless grey studio backdrop, lit by a large softbox with a gentle rim light.',
+    draw(c) {
+      c.fill(c.radial([[0, '#b9bcc2'], [0.7, '#8c9098'], [1, '#5f636b']], [0.45, 0.4], 0.8));
+      c.glow(90, 120, 200, '#ffffff', 0.35);
+      c.ellipse(240, 600, 200, 30, '#4a4d54', { opacity: 0.5, filter: c.blur(12) });
+      dog(c, 240, 360, 1.55, '#d9a45a', '#b37a38', '#c8242f');
+      c.path('M150 260 Q130 360 150 420', 'none', { stroke: '#ffe9c4', strokeWidth: 5, opacity: 0.6, filter: c.blur(3) });
+    },
+  },
+  {
+    file: 'assets/examples/portrait.webp',
+    scene: 'An editorial portrait of an adult woman in a linen shirt beside a tall window, soft daylight from one side, muted film tones.',
+    draw(c) {
+      c.fill(c.linear([[0, '#c9c2b6'], [1, '#8f877b']], [0, 0], [1, 0]));
+      daylightWindow(c, [20, 30, 130, 430], '#f6f1e6', '#d8d0c2', '#fff8e8');
+      c.polygon([[150, 60], [150, 460], [480, 640], [480, 200]], '#fff4dc', { opacity: 0.18, filter: c.blur(18) });
+      bust(c, 260, 420, 1.6, { skin: '#eac4a4', shade: '#b98a6c', hair: '#3b2a22', outfit: '#e6ddcb', longHair: true, light: 'left' });
+      c.rect(0, 560, W, 80, '#6f675c', { opacity: 0.6 });
+      c.grain(0.14, 0.9);
+    },
+  },
+  {
+    file: 'assets/examples/garage-diorama.webp',
+    scene: 'A miniature diorama of a retro car garage with a tiny red sports car, pegboard tools and a neon sign, on a wooden desk in warm lamp light.',
+    draw(c) {
+      c.fill(c.linear([[0, '#3a2c22'], [0.55, '#6b4a32'], [1, '#8a5e3c']]));
+      c.glow(380, 80, 260, '#ffcf8a', 0.6);
+      c.rect(60, 150, 360, 300, '#d9d2c4');
+      c.rect(60, 150, 360, 300, c.linear([[0, '#ffffff', 0], [1, '#000000', 0.25]]));
+      c.rect(90, 180, 150, 110, '#c8a77a');
+      for (let row = 0; row < 5; row += 1) for (let col = 0; col < 8; col += 1) c.circle(100 + col * 18, 190 + row * 20, 2, '#8a6a44');
+      c.path('M110 200 L110 250 M104 200 L116 200', 'none', { stroke: '#4a5662', strokeWidth: 5 });
+      c.path('M140 198 L170 240', 'none', { stroke: '#c23a2a', strokeWidth: 6, strokeLinecap: 'round' });
+      c.circle(210, 220, 14, 'none', { stroke: '#4a5662', strokeWidth: 5 });
+      c.rect(270, 190, 120, 44, 'none', { rx: 14, stroke: '#ff5fa2', strokeWidth: 6 });
+      c.glow(330, 212, 90, '#ff5fa2', 0.6);
+      c.line(290, 212, 370, 212, '#ffd1e6', 5);
+      c.rect(300, 300, 90, 150, '#5a5f66').rect(306, 306, 78, 144, '#767c84');
+      c.polygon([[30, 450], [450, 450], [480, 520], [0, 520]], '#9a9186');
+      c.polygon([[0, 520], [480, 520], [480, 540], [0, 540]], '#6e665c');
+      sportsCar(c, 120, 470, 220, '#d8262c');
+      c.rect(0, 540, W, 100, c.linear([[0, '#7a5236'], [1, '#4a3020']]));
+      c.rect(0, 0, W, 90, '#2a1e16', { opacity: 0.6, filter: c.blur(18) });
+      c.rect(0, 570, W, 70, '#2a1e16', { opacity: 0.5, filter: c.blur(18) });
+    },
+  },
+  {
+    file: 'assets/examples/farm-game-ui.webp',
+    scene: 'A cheerful farm game shop screen: a wooden panel of seed and crop items with coin prices over a sunny green field.',
+    draw(c) {
+      c.fill(c.linear([[0, '#9fdcff'], [0.4, '#d8f3ff'], [0.41, '#8fd16a'], [1, '#5fae45']]));
+      cloud(c, 90, 80, 120, '#ffffff', null);
+      cloud(c, 380, 60, 100, '#ffffff', null);
+      c.rect(36, 120, 408, 470, '#00000033', { rx: 28, filter: c.blur(6) });
+      c.rect(30, 110, 420, 470, c.linear([[0, '#c98b4e'], [1, '#a86a34']]), { rx: 28, stroke: '#7a4a22', strokeWidth: 6 });
+      for (let plank = 1; plank < 6; plank += 1) c.line(40, 110 + plank * 78, 440, 110 + plank * 78, '#9a5f2e', 3, { opacity: 0.5 });
+      c.rect(130, 86, 220, 56, '#e9544a', { rx: 20, stroke: '#a8322a', strokeWidth: 5 });
+      c.rect(200, 104, 80, 14, '#ffffff', { rx: 7, opacity: 0.9 });
+      const crops = [
+        (x, y) => c.polygon([[x - 10, y - 20], [x + 10, y - 20], [x, y + 26]], '#f08a24').path(`M${x} ${y - 20} L${x - 10} ${y - 40} M${x} ${y - 20} L${x + 8} ${y - 42}`, 'none', { stroke: '#4caf50', strokeWidth: 5 }),
+        (x, y) => c.circle(x, y, 24, '#e53935').path(`M${x - 10} ${y - 22} L${x} ${y - 14} L${x + 10} ${y - 22}`, 'none', { stroke: '#388e3c', strokeWidth: 5 }),
+        (x, y) => c.ellipse(x, y, 14, 30, '#fdd835').path(`M${x - 16} ${y + 28} Q${x - 20} ${y} ${x - 8} ${y - 20} M${x + 16} ${y + 28} Q${x + 20} ${y} ${x + 8} ${y - 20}`, 'none', { stroke: '#66bb6a', strokeWidth: 5 }),
+        (x, y) => c.ellipse(x, y + 4, 30, 22, '#fb8c00').rect(x - 3, y - 26, 6, 12, '#6d4c41'),
+        (x, y) => c.rect(x - 20, y - 24, 40, 50, '#fff3c4', { rx: 6 }).circle(x, y - 2, 10, '#8bc34a'),
+        (x, y) => c.path(`M${x} ${y + 28} L${x} ${y - 20} M${x} ${y - 6} L${x - 12} ${y - 20} M${x} ${y - 6} L${x + 12} ${y - 20} M${x} ${y + 8} L${x - 12} ${y - 6} M${x} ${y + 8} L${x + 12} ${y - 6}`, 'none', { stroke: '#e0b43c', strokeWidth: 6, strokeLinecap: 'round' }),
+      ];
+      crops.forEach((draw, index) => {
+        const x = 110 + (index % 3) * 130;
+        const y = 250 + Math.floor(index / 3) * 170;
+        c.rect(x - 54, y - 62, 108, 140, '#fff6e0', { rx: 18, stroke: '#e2c28e', strokeWidth: 4 });
+        draw(x, y - 8);
+        c.rect(x - 40, y + 38, 80, 28, '#5d8f3a', { rx: 14 });
+        c.circle(x - 22, y + 52, 9, '#ffd54a', { stroke: '#c99a1a', strokeWidth: 2 });
+        c.rect(x - 8, y + 48, 34, 8, '#ffffff', { rx: 4 });
+      });
+      c.glow(60, 40, 160, '#fffbe0', 0.6);
+    },
+  },
+  {
+    file: 'assets/examples/appliance-exploded.webp',
+    scene: 'An exploded view of a toaster: its shell, heating elements, springs, circuit board and base floating in layers on white.',
+    draw(c) {
+      c.fill(c.linear([[0, '#ffffff'], [1, '#eef1f5']]));
+      const guide = { stroke: '#9aa6b2', strokeWidth: 1.5, strokeDasharray: '5 6' };
+      c.path('M150 120 L150 560 M330 120 L330 560', 'none', guide);
+      c.ellipse(240, 600, 150, 16, '#c7ced8', { opacity: 0.6, filter: c.blur(8) });
+      c.rect(110, 70, 260, 90, c.linear([[0, '#f1f3f6'], [1, '#b9c2cc']], [0, 0], [1, 0]), { rx: 30 });
+      c.rect(160, 92, 60, 12, '#4a525c', { rx: 6 }).rect(260, 92, 60, 12, '#4a525c', { rx: 6 });
+      for (const [y, glow] of [[200, '#ff7a2a'], [250, '#ff9a3a']]) {
+        c.glow(240, y, 120, glow, 0.25);
+        let d = `M120 ${y}`;
+        for (let step = 0; step < 12; step += 1) d += ` L${130 + step * 20} ${y + (step % 2 === 0 ? -12 : 12)}`;
+        c.path(d, 'none', { stroke: glow, strokeWidth: 4, strokeLinejoin: 'round' });
+      }
+      for (const x of [150, 330]) {
+        let d = `M${x - 14} 300`;
+        for (let turn = 0; turn < 6; turn += 1) d += ` Q${x + 20} ${306 + turn * 12} ${x - 14} ${312 + turn * 12}`;
+        c.path(d, 'none', { stroke: '#7c8896', strokeWidth: 3.5 });
+      }
+      c.rect(130, 410, 220, 70, '#2f8f5b', { rx: 6 });
+      for (const [x, w] of [[150, 40], [210, 26], [256, 50], [320, 16]]) c.rect(x, 426, w, 22, '#1c2a24', { rx: 3 });
+      for (let track = 0; track < 6; track += 1) c.line(140 + track * 36, 462, 170 + track * 36, 462, '#e6c35a', 2);
+      c.rect(100, 520, 280, 40, c.linear([[0, '#dfe4ea'], [1, '#9aa5b1']]), { rx: 10 });
+      c.rect(360, 380, 44, 20, '#3c4550', { rx: 8 });
+      c.glow(60, 60, 200, '#ffffff', 0.8);
     },
   },
 ];
