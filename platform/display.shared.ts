@@ -10,3 +10,9 @@ export function useWindowSize(): Readonly<{ width: number; height: number }> {
   const { width, height } = useWindowDimensions();
   return { width, height };
 }
+
+/** Device pixels per layout unit, or null when the platform reports none. */
+export function usePixelDensity(): number | null {
+  const { scale } = useWindowDimensions();
+  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : null;
+}

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-export { useFontScale, useWindowSize } from './display.shared';
+export { useFontScale, usePixelDensity, useWindowSize } from './display.shared';
 
 /** A CSS gradient laid over a view's fill; the phone's renderer takes it under its own name. */
 export function backgroundImageStyle(css: string): ViewStyle {

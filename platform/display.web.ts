@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-export { useFontScale, useWindowSize } from './display.shared';
+export { useFontScale, usePixelDensity, useWindowSize } from './display.shared';
 
 export function backgroundImageStyle(css: string): ViewStyle {
   return { backgroundImage: css } as ViewStyle;

@@ -15,6 +15,8 @@ export type OpenAppOptions = {
   locale?: string;
   reducedMotion?: 'reduce' | 'no-preference';
   service?: StandIn;
+  /** Device pixels per CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
 };
 
 export type OpenedApp = {
@@ -60,7 +62,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const service = options.service ?? createStandIn(allRoutes);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',

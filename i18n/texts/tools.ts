@@ -1,6 +1,7 @@
 import type { TextTable } from '../textTable';
 
-// The tool form's texts and the Tools tab. "Tools" lives in the frame's table.
+// The tool form's texts and the Tools tab. "Tools" lives in the frame's table,
+// "Paid accounts only" in the composer's.
 export const texts: TextTable = {
   '{min}–{max} photos': { ja: '{min}〜{max}枚の写真', de: '{min}–{max} Fotos', fr: '{min} à {max} photos', es: 'De {min} a {max} fotos', pt: '{min} a {max} fotografias' },
   '1 photo': { ja: '写真1枚', de: '1 Foto', fr: '1 photo', es: '1 foto', pt: '1 fotografia' },
@@ -44,4 +45,25 @@ export const texts: TextTable = {
   'Repair & edit': { ja: '修復・編集', de: 'Reparieren & bearbeiten', fr: 'Réparation et retouche', es: 'Reparar y editar', pt: 'Reparar e editar' },
   'Style & creative': { ja: 'スタイル・クリエイティブ', de: 'Stil & Kreatives', fr: 'Style et création', es: 'Estilo y creatividad', pt: 'Estilo e criatividade' },
   'Design & infographics': { ja: 'デザイン・インフォグラフィック', de: 'Design & Infografiken', fr: 'Design et infographies', es: 'Diseño e infografías', pt: 'Design e infografias' },
+  'Search tools': { ja: 'ツールを検索', de: 'Werkzeuge suchen', fr: 'Rechercher des outils', es: 'Buscar herramientas', pt: 'Pesquisar ferramentas' },
+  'Search tools, such as ID photo': {
+    ja: 'ツールを検索（例：証明写真）',
+    de: 'Werkzeuge suchen, z. B. Passfoto',
+    fr: 'Rechercher un outil, par ex. photo d’identité',
+    es: 'Busca herramientas, como foto de carné',
+    pt: 'Pesquise ferramentas, como fotografia tipo passe',
+  },
+  'No matching tools. Try another word.': {
+    ja: '一致するツールがありません。別の言葉で試してください。',
+    de: 'Keine passenden Werkzeuge. Versuchen Sie ein anderes Wort.',
+    fr: 'Aucun outil ne correspond. Essayez un autre mot.',
+    es: 'No hay herramientas que coincidan. Prueba con otra palabra.',
+    pt: 'Nenhuma ferramenta corresponde. Experimente outra palavra.',
+  },
+  'Tool categories': { ja: 'ツールのカテゴリ', de: 'Werkzeugkategorien', fr: 'Catégories d’outils', es: 'Categorías de herramientas', pt: 'Categorias de ferramentas' },
+  All: { ja: 'すべて', de: 'Alle', fr: 'Tous', es: 'Todas', pt: 'Todas' },
+  '{count} tools': { ja: '{count}個のツール', de: '{count} Werkzeuge', fr: '{count} outils', es: '{count} herramientas', pt: '{count} ferramentas' },
+  'View all': { ja: 'すべて表示', de: 'Alle anzeigen', fr: 'Tout voir', es: 'Ver todas', pt: 'Ver todas' },
+  '2× larger': { ja: '2倍に拡大', de: '2× größer', fr: '2× plus grand', es: '2× más grande', pt: '2× maior' },
+  'Use {model}': { ja: '{model}を使う', de: '{model} verwenden', fr: 'Utiliser {model}', es: 'Usar {model}', pt: 'Usar {model}' },
 };

@@ -1,5 +1,6 @@
 import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
+import { tools } from '../../../tools/toolCatalog';
 import { faulty, header, requestFault } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
 import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
@@ -9,6 +10,8 @@ import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
 // video tasks move through their states on status checks; every endpoint has
 // a switch (`armFault`) for the refusals and broken answers the app must
 // handle. Requests are checked strictly: an app fault answers 400 "Stand-in: ...".
+// The media host serves the tool samples and, under its resizing path, a small
+// copy of every picture it holds.
 
 export type MediaEndpoint =
   | 'pricing'
@@ -744,14 +747,21 @@ function recentMedia(request: StandInRequest, service: StandIn, user: StandInUse
 
 // ---------------------------------------------------------------- media hosts
 
+// The media host's resizing path, as the app's thumbnails ask for it.
+const RESIZED = /^\/cdn-cgi\/image\/width=([1-9][0-9]*),quality=75,format=auto(\/.+)$/;
+const TOOL_SAMPLES = new Set(tools.flatMap((tool) => tool.samples.map((sample) => sample.url)));
+
 function mediaFile(request: StandInRequest, service: StandIn): StandInResponse {
   if (header(request, 'authorization') !== undefined || header(request, 'cookie') !== undefined) {
     return { status: 400, headers: { 'Content-Type': 'text/plain' }, body: 'Stand-in: media requests carry no credentials' };
   }
-  const url = `${request.url.origin}${request.url.pathname}`;
-  const file = mediaState(service).files.get(url);
+  const resized = RESIZED.exec(request.url.pathname);
+  const url = `${request.url.origin}${resized ? resized[2] : request.url.pathname}`;
+  const file = mediaState(service).files.get(url) ?? (TOOL_SAMPLES.has(url) ? { type: 'image/png', data: TINY_PNG } : undefined);
   if (!file || request.url.search !== '') return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' };
-  return { status: 200, headers: { 'Content-Type': file.type, 'Content-Length': String(file.data.length) }, body: file.data };
+  // A resized copy is always the small picture, in the format the host picks.
+  const answer = resized && file.type.startsWith('image/') ? { type: 'image/png', data: TINY_PNG } : file;
+  return { status: 200, headers: { 'Content-Type': answer.type, 'Content-Length': String(answer.data.length) }, body: answer.data };
 }
 
 const mediaHost = new RegExp(`^(${[MEDIA_HOSTS.media, MEDIA_HOSTS.website].map((host) => host.replace(/\./g, '\\.')).join('|')})$`);

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconGlyph } from '../../frame/GlassChip';
+import { colors, radius, typography } from '../../frame/tokens';
+import type { LanguageCode, Translator } from '../../i18n/translator';
+import { caseThumb } from '../../inspiration/caseThumb';
+import { toolFallbackIcon } from '../../inspiration/toolFallbackIcon';
+import { pickText } from '../pickText';
+import type { Tool } from '../toolCatalog';
+
+export type ToolTileProps = Readonly<{
+  tool: Tool;
+  width: number;
+  /** Device pixels per layout unit, as the picture is asked for. */
+  scale: number;
+  language: LanguageCode;
+  t: Translator;
+  onOpen: (tool: Tool) => void;
+}>;
+
+function badgeText(tool: Tool, t: Translator): string | null {
+  if (tool.kind === 'super-resolution') return t('2× larger', '放大 2 倍');
+  if (tool.kind === 'image-enhance') return t('Paid accounts only', '仅限付费账户');
+  return null;
+}
+
+function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
+  return <Icon size={28} strokeWidth={1.8} color={colors.muted} />;
+}
+
+/** A tool's picture and title; a press opens the tool. */
+export function ToolTile({ tool, width, scale, language, t, onOpen }: ToolTileProps) {
+  const title = pickText(tool.title, language);
+  const sample = tool.samples[0];
+  const square = { width, height: width };
+  const badge = badgeText(tool, t);
+  return (
+    <Pressable
+      testID={`tool-tile-${tool.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(tool)}
+      style={({ pressed }) => [local.tile, { width }, pressed ? local.pressed : null]}
+    >
+      {sample ? (
+        <Image
+          testID={`tool-picture-${tool.id}`}
+          source={{ uri: caseThumb(sample.url, width * scale), cacheKey: sample.url }}
+          cachePolicy="memory-disk"
+          recyclingKey={sample.url}
+          contentFit="cover"
+          accessible={false}
+          style={[local.picture, square]}
+        />
+      ) : (
+        // The tile is announced by its title; the square only pictures it.
+        <View
+          style={[local.picture, local.fallback, square]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <FallbackGlyph icon={toolFallbackIcon(tool)} />
+          {badge ? (
+            <Text numberOfLines={2} maxFontSizeMultiplier={1.4} style={local.badge}>
+              {badge}
+            </Text>
+          ) : null}
+        </View>
+      )}
+      <Text numberOfLines={2} maxFontSizeMultiplier={1.4} style={local.title}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  tile: { gap: 6 },
+  pressed: { opacity: 0.7 },
+  picture: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.tile },
+  fallback: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.glassLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 8,
+  },
+  badge: { ...typography.muted, color: colors.muted, textAlign: 'center' },
+  title: { ...typography.label, color: colors.ink },
+});
