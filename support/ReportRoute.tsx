@@ -93,7 +93,7 @@ function ReportNotice({ subject, onBack }: Readonly<{ subject: ReportSubject; on
 
   let heading: string;
   if (!subject.good) heading = t('This report target is unavailable.', '无法举报此内容。');
-  else if (auth.status === 'booting') heading = t('Loading...', '加载中...');
+  else if (auth.status === 'booting') heading = t('Loading...', '加载中…');
   else if (auth.status === 'guest') heading = t('Sign in to report content', '登录后即可举报内容');
   else heading = t('In-app reporting is unavailable.', '应用内举报暂不可用。');
 

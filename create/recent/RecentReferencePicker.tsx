@@ -209,7 +209,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
   }, [focused, close]);
 
   useEffect(() => {
-    if (loading) announcePolitely(t('Loading...', '加载中...'));
+    if (loading) announcePolitely(t('Loading...', '加载中…'));
   }, [loading, t]);
 
   const select = (asset: RecentImage) => {
@@ -321,7 +321,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
             </Text>
             {loading ? (
               <Text style={styles.muted} aria-live="polite">
-                {t('Loading...', '加载中...')}
+                {t('Loading...', '加载中…')}
               </Text>
             ) : null}
             {loadError ? (

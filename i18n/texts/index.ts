@@ -5,6 +5,7 @@ import { texts as createLive } from './create-live';
 import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
 import { texts as frameKit } from './frame-kit';
+import { texts as home } from './home';
 import { texts as inspiration } from './inspiration';
 import { texts as library } from './library';
 import { texts as studio } from './studio';
@@ -19,6 +20,7 @@ export const textTables: readonly TextTable[] = [
   createRecent,
   frame,
   frameKit,
+  home,
   inspiration,
   library,
   studio,
