@@ -42,7 +42,9 @@ type Setup = Awaited<ReturnType<typeof setup>>;
 async function refreshHeld(hook: Setup['hook'], wiring: Setup['wiring']) {
   const releases: ((answer: Answer) => void)[] = [];
   wiring.service.routes.set('/api/user/me', () => new Promise<Answer>((resolve) => releases.push(resolve)));
-  act(() => hook.result.current.refresh());
+  act(() => {
+    void hook.result.current.refresh();
+  });
   await waitFor(() => expect(releases).toHaveLength(1));
   return releases;
 }
@@ -131,14 +133,23 @@ describe('useAccount', () => {
     await waitFor(() => expect(hook.result.current.error).toBe(true));
     expect(hook.result.current.user?.credits?.left_credits).toBe(10);
 
-    act(() => hook.result.current.refreshFor(() => true));
+    let done!: Promise<void>;
+    act(() => {
+      done = hook.result.current.refreshFor(() => true);
+    });
     expect(hook.result.current).toMatchObject({ loading: true, error: true });
-    await waitFor(() => expect(hook.result.current).toMatchObject({ loading: false, error: false }));
+    // The returned promise settles once the reload has ended.
+    await act(async () => done);
+    expect(hook.result.current).toMatchObject({ loading: false, error: false });
 
     answers.push({ status: 500, body: {} });
-    act(() => hook.result.current.refresh());
+    act(() => {
+      void hook.result.current.refresh();
+    });
     await waitFor(() => expect(hook.result.current).toMatchObject({ loading: false, error: true }));
-    act(() => hook.result.current.refresh());
+    act(() => {
+      void hook.result.current.refresh();
+    });
     expect(hook.result.current).toMatchObject({ loading: true, error: false });
     await flush();
   });
@@ -146,7 +157,9 @@ describe('useAccount', () => {
   it('sends nothing for refreshFor whose permission answers false', async () => {
     const { hook, reads } = await setup();
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
-    act(() => hook.result.current.refreshFor(() => false));
+    act(() => {
+      void hook.result.current.refreshFor(() => false);
+    });
     await flush();
     expect(reads()).toBe(1);
     expect(hook.result.current).toMatchObject({ loading: false, error: false });
@@ -156,7 +169,9 @@ describe('useAccount', () => {
     const { hook, wiring } = await setup();
     await waitFor(() => expect(hook.result.current.user).not.toBeNull());
     const releases = await refreshHeld(hook, wiring);
-    act(() => hook.result.current.refresh());
+    act(() => {
+      void hook.result.current.refresh();
+    });
     await waitFor(() => expect(releases).toHaveLength(2));
     releases[0](meAnswer('u1', 100));
     await flush();

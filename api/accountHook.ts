@@ -9,8 +9,9 @@ export type AccountState = Readonly<{
   user: AccountUser | null;
   loading: boolean;
   error: boolean;
-  refresh: () => void;
-  refreshFor: (permitted: () => boolean) => void;
+  refresh: () => Promise<void>;
+  /** Settles when the reload has ended. */
+  refreshFor: (permitted: () => boolean) => Promise<void>;
 }>;
 
 export type UseAccountDeps = AccountReaderDeps &

@@ -29,8 +29,9 @@ export type AccountReader = Readonly<{
   subscribe(listener: () => void): () => void;
   /** Starts the life of one owner; returns its end. */
   begin(owner: AccountOwner): () => void;
-  refresh(owner: AccountOwner): void;
-  refreshFor(owner: AccountOwner, permitted: () => boolean): void;
+  /** Both settle when the read they started has ended, whatever its outcome. */
+  refresh(owner: AccountOwner): Promise<void>;
+  refreshFor(owner: AccountOwner, permitted: () => boolean): Promise<void>;
 }>;
 
 const viewChanged = () => new ApiError('AUTH_REQUIRED', 'The account view changed.');
@@ -79,9 +80,9 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
     };
   }
 
-  function read(owner: AccountOwner, deferral?: Deferral, permitted?: () => boolean): void {
+  function read(owner: AccountOwner, deferral?: Deferral, permitted?: () => boolean): Promise<void> {
     const allowed = permission(permitted);
-    if (!ownerHolds(owner) || !allowed()) return;
+    if (!ownerHolds(owner) || !allowed()) return Promise.resolve();
     reads += 1;
     const mine = reads;
     const current = () => reads === mine && ownerHolds(owner);
@@ -95,7 +96,7 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
       deferral?.check();
     };
 
-    void (async () => {
+    return (async () => {
       try {
         const me = await deps.readAccount((api) => api.account.getMe(), guard);
         checks();
@@ -132,7 +133,7 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
         }
       },
     };
-    read(owner, deferral);
+    void read(owner, deferral);
   }
 
   // A reload stopped on its way out waits for the next return to the foreground.
@@ -159,7 +160,7 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
       life = current;
       mounted = true;
       set({ record: null, loading: false, error: false });
-      read(owner);
+      void read(owner);
 
       const stopEvents = events.subscribe((event) => {
         if (

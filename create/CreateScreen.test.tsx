@@ -12,6 +12,7 @@ const session = { status: 'guest' as 'guest' | 'authenticated' };
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => session }));
 // The route's own rules are tested here; the signed-in screen has its own tests.
 jest.mock('./image/LiveImageCreate', () => ({ LiveImageCreate: jest.requireActual('./signedInCreate.fake').SignedInCreateStandIn }));
+jest.mock('../video/compose/VideoCreateRoute', () => ({ VideoCreateRoute: jest.requireActual('./videoCreate.fake').VideoCreateStandIn }));
 
 function open(initialUrl: string) {
   return renderRouter(

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../api/AuthProvider';
 import { colors } from '../frame/tokens';
-import { VideoComposerStandIn } from '../video/VideoComposerStandIn';
+import { VideoCreateRoute } from '../video/compose/VideoCreateRoute';
 import { switchParams, type SwitchKind } from './composer/createParams';
 import { GuestCreateScreen } from './guest/GuestCreateScreen';
 import { arrivalModelId, type ArrivalModel } from './composer/panelRules';
@@ -53,7 +53,7 @@ export default function CreateScreen() {
 
   const composer = { onSwitchKind, autoPick, autoModel };
   let shown;
-  if (mode === 'video') shown = <VideoComposerStandIn {...composer} embedded />;
+  if (mode === 'video') shown = <VideoCreateRoute {...composer} embedded />;
   else if (status === 'authenticated') shown = <LiveImageCreate {...composer} />;
   else shown = <GuestCreateScreen {...composer} />;
   return (

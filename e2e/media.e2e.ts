@@ -177,23 +177,25 @@ test('a finished image streams from the media host into a file', async () => {
 
 test('a video task runs from generation through history checks to deletion', async () => {
   const videos = createVideoAdapter(createTransport(settings));
-  await expect(videos.catalog()).resolves.toMatchObject({ models: [{ id: 'seedance-lite' }, { id: 'veo3-fast' }] });
+  await expect(videos.catalog()).resolves.toMatchObject({
+    models: [{ id: 'seedance:1.0-pro' }, { id: 'veo3:fast' }, { id: 'veo3:quality' }, { id: 'grok' }],
+  });
   const upload = createUploadAdapter(createTransport(settings));
   const reference = await upload({ original: photo(), preview: photo() });
   const started = await videos.generate({
     mode: 'seedance',
     prompt: 'waves at night',
     aspect_ratio: '16:9',
-    resolution: '720p',
+    resolution: '480p',
     duration: 5,
     images: [reference.originalUrl as string],
-    seedance_version: '1.0-lite',
-    expected_credits: 20,
+    seedance_version: '1.0-pro',
+    expected_credits: 90,
   });
   expect(started.status).toBe('pending');
   const check = await videos.history({ page: 1, pageSize: 1, uuid: started.uuid });
   expect(check.data[0]).toMatchObject({ uuid: started.uuid, status: 2 });
-  expect(check.userCredits).toBe(80);
+  expect(check.userCredits).toBe(10);
   const works = createWorkActionsAdapter(createTransport(settings));
   await expect(works.deleteVideo(started.uuid.toUpperCase())).resolves.toMatchObject({ refunded: false });
 });

@@ -1,1 +1,1 @@
-export { default } from '../frame/VideoAlias';
+export { default } from '../video/VideoAlias';

@@ -74,7 +74,13 @@ export function PanelLabel({ title, note }: PanelLabelProps) {
   );
 }
 
-export type PanelSegmentItem = Readonly<{ value: string; label: string; accessibilityLabel?: string }>;
+export type PanelSegmentItem = Readonly<{
+  value: string;
+  label: string;
+  /** A unit drawn after the label that the accessible name spells out ("s" of "10 seconds"). */
+  unit?: string;
+  accessibilityLabel?: string;
+}>;
 
 export type PanelSegmentsProps = Readonly<{
   label: string;
@@ -111,6 +117,7 @@ export function PanelSegments({ label, value, items, onChange }: PanelSegmentsPr
           style={[local.segmentLabel, { color: checked ? colors.onAccent : colors.muted }]}
         >
           {item.label}
+          {item.unit ? <Text aria-hidden>{item.unit}</Text> : null}
         </Text>
       </Pressable>
     );

@@ -14,6 +14,8 @@ export type PromptFieldProps = Readonly<{
   /** Large text: the field stands in the page body, tall and unscrolled. */
   large: boolean;
   editable?: boolean;
+  /** What the open field asks for; an image by default. */
+  openPlaceholder?: string;
   nativeID?: string;
   inputRef?: Ref<TextInput>;
   onChangeText: (text: string) => void;
@@ -22,7 +24,19 @@ export type PromptFieldProps = Readonly<{
 }>;
 
 /** The prompt of an image composer, in the composer or, with large text, in the page body. */
-export function PromptField({ t, value, open, large, editable = true, nativeID, inputRef, onChangeText, onFocus, onBlur }: PromptFieldProps) {
+export function PromptField({
+  t,
+  value,
+  open,
+  large,
+  editable = true,
+  openPlaceholder,
+  nativeID,
+  inputRef,
+  onChangeText,
+  onFocus,
+  onBlur,
+}: PromptFieldProps) {
   return (
     <TextInput
       ref={inputRef}
@@ -41,7 +55,7 @@ export function PromptField({ t, value, open, large, editable = true, nativeID, 
       scrollEnabled={!large}
       placeholder={
         open
-          ? t('Describe the image you want', '描述你想要的画面')
+          ? (openPlaceholder ?? t('Describe the image you want', '描述你想要的画面'))
           : t('Write an idea, or tap an idea card above', '写下想法，或点选上方的灵感卡片')
       }
       placeholderTextColor={colors.muted}

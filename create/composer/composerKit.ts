@@ -35,6 +35,8 @@ export {
 } from './panelRules';
 export type { ArrivalModel } from './panelRules';
 
+export { ChoiceSheet } from './ChoiceSheet';
+export type { ChoiceSheetProps } from './ChoiceSheet';
 export { ProgressSweep } from './ProgressSweep';
 export { ModelGrid, modelCards } from './ModelGrid';
 export type { ModelCardRow, ModelCardsInput, ModelGridProps } from './ModelGrid';

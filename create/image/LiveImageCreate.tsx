@@ -11,7 +11,6 @@ import { BrandHeader } from '../../frame/BrandHeader';
 import { Button } from '../../frame/Button';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { Page } from '../../frame/Page';
-import { Sheet } from '../../frame/Sheet';
 import { getSettingsLinks, openSettingsLink } from '../../frame/settingsLinks';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
@@ -41,6 +40,7 @@ import { imageTaskPoller, type ImagePoller } from '../../studio/imagePoller';
 import { accountBalance, imageModelRows, quoteImage, validateImageReferences } from '../../studio/imageQuote';
 import { IDEA_GROUP_SIZE, ideaGroupCount, ideas, nextIdeaIndex } from '../../studio/ideas';
 import { discardPreparedReference, prepareReference, type PreparedReference } from '../../studio/references';
+import { ChoiceSheet } from '../composer/ChoiceSheet';
 import { ComposerAdd, PromptClear, SheetAction, TextAction } from '../composer/composerActions';
 import { ComposerPanel, SettingsPanel } from '../composer/ComposerPanel';
 import { useComposerPanelHeight, usePromptRemeasure } from '../composer/composerHooks';
@@ -60,6 +60,7 @@ import { ReferenceSlots } from '../composer/ReferenceSlots';
 import { SendButton } from '../composer/SendButton';
 import { SuggestionCards } from '../composer/SuggestionCards';
 import { useSheetFrame } from '../composer/useSheetFrame';
+import { videoCreateFromPhotoHref, videoCreateHref } from '../../video/videoCreateHref';
 import { RecentReferencePicker } from '../recent/RecentReferencePicker';
 import type { RecentPickerServices } from '../recent/recentPickerServices';
 import { ConsentSheet } from './ConsentSheet';
@@ -360,7 +361,7 @@ function LiveImageSession({
     if (view.checking || view.preparing || taskSnapshot.busy) return;
     closeAll();
     if (onSwitchKind) onSwitchKind('video', { pick: mode === 'img2video' });
-    else router.navigate({ pathname: '/create', params: mode === 'img2video' ? { mode: 'video', pick: '1' } : { mode: 'video' } });
+    else router.navigate(mode === 'img2video' ? videoCreateFromPhotoHref : videoCreateHref);
   };
 
   const openDrafts = () => {
@@ -785,47 +786,34 @@ function LiveImageSession({
         onConfirm={() => void review.acknowledgeUnknown()}
         onCancel={review.dismissUnknownConfirmation}
       />
-      <Sheet
+      <ChoiceSheet
         visible={removalDraft === draft && references.length > 0}
+        t={t}
         title={t('Remove reference images?', '移除参考图？')}
-        onClose={() => setRemovalDraft(null)}
-        footer={
-          <View style={local.buttons}>
-            <Button
-              label={t('Remove', '移除')}
-              disabled={busy}
-              onPress={() => {
-                setRemovalDraft(null);
-                if (!review.isLocked() && !busy && review.isCurrent(draft)) dispatch({ type: 'live-references', references: [] });
-              }}
-              testID="remove-references"
-            />
-            <Button secondary label={t('Cancel', '取消')} onPress={() => setRemovalDraft(null)} />
-          </View>
-        }
-      >
-        <Text style={styles.body}>
-          {t('Switching to text to image removes the photos you added.', '切换到文生图会移除你添加的照片。')}
-        </Text>
-      </Sheet>
-      <Sheet
+        body={t('Switching to text to image removes the photos you added.', '切换到文生图会移除你添加的照片。')}
+        action={t('Remove', '移除')}
+        actionTestID="remove-references"
+        disabled={busy}
+        onAction={() => {
+          setRemovalDraft(null);
+          if (!review.isLocked() && !busy && review.isCurrent(draft)) dispatch({ type: 'live-references', references: [] });
+        }}
+        onCancel={() => setRemovalDraft(null)}
+      />
+      <ChoiceSheet
         visible={panel === 'models' && view.modelSwap !== null && view.modelSwap.selection === selection}
+        t={t}
         title={t('Change model?', '更换模型？')}
-        onClose={review.cancelModelSwap}
-        footer={
-          <View style={local.buttons}>
-            <Button label={t('Change', '更换')} disabled={busy} onPress={review.confirmModelSwap} testID="confirm-model-swap" />
-            <Button secondary label={t('Cancel', '取消')} onPress={review.cancelModelSwap} />
-          </View>
-        }
-      >
-        <Text style={styles.body}>
-          {t(
-            'Changing the model clears reference images. Your prompt and image count stay the same.',
-            '更换模型会清除参考图。你的提示词和图片数量保持不变。',
-          )}
-        </Text>
-      </Sheet>
+        body={t(
+          'Changing the model clears reference images. Your prompt and image count stay the same.',
+          '更换模型会清除参考图。你的提示词和图片数量保持不变。',
+        )}
+        action={t('Change', '更换')}
+        actionTestID="confirm-model-swap"
+        disabled={busy}
+        onAction={review.confirmModelSwap}
+        onCancel={review.cancelModelSwap}
+      />
       {recentDraft !== null && recentDraft === draft ? (
         <RecentReferencePicker
           canUse={() => !review.isLocked() && !review.busy() && review.isCurrent(recentDraft)}
@@ -844,5 +832,4 @@ const local = StyleSheet.create({
   title: { flexShrink: 1 },
   message: { ...typography.body, color: colors.accent },
   flexSpace: { flex: 1 },
-  buttons: { gap: 10 },
 });

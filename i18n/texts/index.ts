@@ -11,6 +11,7 @@ import { texts as library } from './library';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
 import { texts as tools } from './tools';
+import { texts as video } from './video';
 
 // One line per area; the dictionaries are built from all of them.
 export const textTables: readonly TextTable[] = [
@@ -26,4 +27,5 @@ export const textTables: readonly TextTable[] = [
   studio,
   support,
   tools,
+  video,
 ];

@@ -1,6 +1,7 @@
 import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
 import { tools } from '../../../tools/toolCatalog';
+import { builtinVideoEntries } from '../../../video/videoCatalog';
 import { faulty, header, requestFault } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
 import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
@@ -544,31 +545,8 @@ function upload(request: StandInRequest, service: StandIn): StandInResponse {
 
 // ---------------------------------------------------------------- videos
 
-const VIDEO_MODELS = [
-  {
-    id: 'seedance-lite',
-    label: 'Seedance Lite',
-    family: 'seedance',
-    request: { mode: 'seedance', seedance_version: '1.0-lite' },
-    paid: false,
-    ratios: ['16:9', '9:16', '1:1'],
-    defaults: { ratio: '16:9', resolution: '720p', duration: 5 },
-    options: [
-      { resolution: '720p', duration: 5, credits: 20, minImages: 0, maxImages: 1 },
-      { resolution: '1080p', duration: 5, credits: 40, minImages: 0, maxImages: 1 },
-    ],
-  },
-  {
-    id: 'veo3-fast',
-    label: 'Veo 3 Fast',
-    family: 'veo3',
-    request: { mode: 'veo3', veo3_variant: 'fast' },
-    paid: true,
-    ratios: ['16:9', '9:16'],
-    defaults: { ratio: '16:9', resolution: '720p', duration: 8 },
-    options: [{ resolution: '720p', duration: 8, credits: 80, minImages: 0, maxImages: 1 }],
-  },
-];
+// The service offers the app's four built-in models, written as it writes its entries.
+const VIDEO_MODELS = builtinVideoEntries() as { id: string; request: { mode: string }; paid: boolean }[];
 
 const VIDEO_BODY_ORDER = [
   'mode', 'prompt', 'aspect_ratio', 'resolution', 'duration', 'seed', 'images', 'image_url', 'video_url',

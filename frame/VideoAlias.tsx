@@ -1,5 +1,0 @@
-import { Redirect } from 'expo-router';
-
-export default function VideoAlias() {
-  return <Redirect href={{ pathname: '/create', params: { mode: 'video' } }} />;
-}

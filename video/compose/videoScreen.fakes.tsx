@@ -1,0 +1,62 @@
+// Test doubles for the video screen: the app's foreground state, the photo
+// picker and reference service answered by hand, and the screen mounted in a
+// router with the props the route would hand it.
+
+import { act, renderRouter } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { fakeComposerServices, studioWrapper } from '../../create/createTestSupport';
+import type { AppActivity } from '../../platform/appState';
+import { createListeners } from '../../studio/listeners';
+import type { VideoController } from '../videoController';
+import { VideoCreateScreen, type VideoCreateScreenProps, type VideoScreenServices } from './VideoCreateScreen';
+
+export function appStateFake() {
+  let state: AppActivity = 'active';
+  const listeners = createListeners<[AppActivity]>();
+  return {
+    current: () => state,
+    subscribe: listeners.subscribe,
+    set(next: AppActivity) {
+      state = next;
+      act(() => listeners.notify(next));
+    },
+  };
+}
+
+export type ScreenProps = Omit<VideoCreateScreenProps, 'controller' | 'services'>;
+
+/** Mounts the screen over `controller`; `update` changes its props as the route would. */
+export function openVideoScreen(controller: VideoController, initial: Partial<ScreenProps> = {}) {
+  const composer = fakeComposerServices();
+  const appState = appStateFake();
+  const services: VideoScreenServices = { ...composer.services, appState };
+  let props: ScreenProps = { requireSignIn: false, embedded: true, ...initial };
+  const changes = createListeners();
+  const Screen = () => {
+    const shown = useSyncExternalStore(changes.subscribe, () => props);
+    return <VideoCreateScreen {...shown} controller={controller} services={services} />;
+  };
+  const view = renderRouter(
+    {
+      index: Screen,
+      signin: () => <Text>Sign-in screen</Text>,
+      credits: () => <Text>Credits screen</Text>,
+      'buy-credits': () => <Text>Credit shop</Text>,
+      works: () => <Text>Works screen</Text>,
+    },
+    { initialUrl: '/', wrapper: studioWrapper() },
+  );
+  return {
+    view,
+    composer,
+    appState,
+    update(next: Partial<ScreenProps>) {
+      act(() => {
+        props = { ...props, ...next };
+        changes.notify();
+      });
+    },
+  };
+}
