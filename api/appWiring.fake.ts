@@ -9,7 +9,7 @@ import type { DispatchGuard, FetchFunction, FetchInit } from './transport';
 export const TEST_ORIGIN = 'https://api.test.example';
 export const jwt = (name: string) => `hdr.${name}.sig`;
 
-export type SentRequest = Readonly<{ path: string; method: string; authorization?: string; body?: unknown }>;
+export type SentRequest = Readonly<{ path: string; query: URLSearchParams; method: string; authorization?: string; body?: unknown }>;
 export type Answer = Readonly<{ status: number; body: unknown }>;
 export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
@@ -46,9 +46,10 @@ export function createFakeService(): FakeService {
   }));
   const fetch: FetchFunction = async (url: string, init: FetchInit, guard?: DispatchGuard): Promise<FetchResponse> => {
     guard?.();
-    const path = new URL(url).pathname;
+    const { pathname: path, searchParams: query } = new URL(url);
     const request: SentRequest = {
       path,
+      query,
       method: init.method,
       authorization: init.headers.Authorization,
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,

@@ -62,6 +62,8 @@ export type ImageTask = {
   outcome: 'completed' | 'failed';
   url: string | null;
   createdAt: string;
+  /** Still listed by the history once deleted, as the service may. */
+  listed?: boolean;
 };
 
 export type VideoTask = {
@@ -76,6 +78,9 @@ export type VideoTask = {
   state: number;
   outcome: 'completed' | 'failed';
   createdAt: string;
+  listed?: boolean;
+  /** The model text of the history item. */
+  model?: string;
 };
 
 export type RecentAsset = {
@@ -177,6 +182,57 @@ export function serveMedia(service: StandIn, path: string, data?: Buffer, host =
 
 export function seedRecentImages(service: StandIn, owner: string, assets: RecentAsset[]): void {
   mediaState(service).recent.set(owner, assets);
+}
+
+export type SeededWork = Readonly<{ uuid: string; prompt: string; kind: 'image' | 'video'; state: number; day: 'today' | 'yesterday' }>;
+
+/**
+ * Seeds a user's image and video histories, newest first: 14 images (over a
+ * page of 12) and 12 videos (over a page of 10), of today and yesterday;
+ * completed, failed, pending (1) and deleted ones (listed with status 5). The
+ * first image is the one "seedream-4.5" work. Ids are lower-case v4 UUIDs;
+ * completed works' files are served. Returns the seeded works in history order.
+ */
+export function seedLibrary(service: StandIn, owner: string): SeededWork[] {
+  const state = mediaState(service);
+  const now = Date.now();
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  // Spread over the part of today that has passed, and over yesterday's afternoon.
+  const at = (day: SeededWork['day'], index: number, count: number) =>
+    new Date(day === 'today' ? now - ((index + 1) * (now - midnight)) / (count + 1) : midnight - (index + 1) * 3_600_000).toISOString();
+  const plan = (kind: SeededWork['kind'], count: number, today: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const status = index === 1 ? 4 : index === 2 ? 1 : index === 3 ? 5 : 2;
+      const day: SeededWork['day'] = index < today ? 'today' : 'yesterday';
+      return { index, status, day, createdAt: at(day, day === 'today' ? index : index - today, today) };
+    });
+  const seeded: SeededWork[] = [];
+  const imageModels = ['seedream-4.5', 'gpt-image-2', 'Z-Image', 'nano-banana-2.1'];
+  for (const { index, status, day, createdAt } of plan('image', 14, 8)) {
+    const id = nextNumber(state);
+    const uuid = v4(id);
+    const prompt = index === 0 ? 'A red fox in fresh snow' : `Seeded picture ${index + 1}`;
+    const url = status === 2 ? serveMedia(service, `/works/${uuid}.png`) : null;
+    state.images.push({
+      uuid, owner, id, prompt, mode: 'txt2img', model: index === 0 ? imageModels[0] : imageModels[1 + (index % 3)],
+      aspectRatio: index % 2 === 0 ? '1:1' : '3:2', checks: 0, state: status, outcome: 'completed', url, createdAt, listed: status === 5,
+    });
+    seeded.push({ uuid, prompt, kind: 'image', state: status, day });
+  }
+  for (const { index, status, day, createdAt } of plan('video', 12, 7)) {
+    const uuid = v4(nextNumber(state));
+    const prompt = index === 0 ? 'Waves rolling in at sunset' : `Seeded clip ${index + 1}`;
+    if (status === 2) {
+      serveMedia(service, `/videos/${uuid}.mp4`);
+      serveMedia(service, `/videos/${uuid}.png`);
+    }
+    state.videos.push({
+      uuid, owner, prompt, mode: 'kling3', model: 'Kling 3.0', aspectRatio: '16:9', resolution: '720p', duration: 5,
+      checks: 0, state: status, outcome: 'completed', createdAt, listed: status === 5,
+    });
+    seeded.push({ uuid, prompt, kind: 'video', state: status, day });
+  }
+  return seeded;
 }
 
 function nextNumber(state: MediaState): number {
@@ -463,7 +519,7 @@ function myImages(request: StandInRequest, service: StandIn, user: StandInUser |
   const page = positive(query.get('page') ?? '1');
   const pageSize = positive(query.get('pageSize') ?? '12');
   if (!page || !pageSize) return faulty('page and pageSize must be positive whole numbers');
-  const mine = mediaState(service).images.filter((task) => task.owner === user.uuid && task.state !== 5);
+  const mine = mediaState(service).images.filter((task) => task.owner === user.uuid && (task.state !== 5 || task.listed));
   const totalPages = Math.ceil(mine.length / pageSize);
   return json(200, {
     images: pageOf(mine, page, pageSize).map((task) => ({
@@ -610,6 +666,7 @@ function videoRecord(task: VideoTask) {
     video_url: done ? `${MEDIA}/videos/${task.uuid}.mp4` : null,
     thumbnail_url: done ? `${MEDIA}/videos/${task.uuid}.png` : null,
     prompt: task.prompt,
+    ...(task.model === undefined ? {} : { model: task.model }),
     mode: task.mode,
     error_message: task.state === 4 ? 'The provider refused this prompt' : null,
     created_at: task.createdAt,
@@ -628,7 +685,7 @@ function videoHistory(request: StandInRequest, service: StandIn, user: StandInUs
   if (!page || !pageSize) return faulty('page and pageSize must be positive whole numbers');
   const owner = user as StandInUser;
   const uuid = query.get('uuid');
-  let mine = mediaState(service).videos.filter((task) => task.owner === owner.uuid && task.state !== 5);
+  let mine = mediaState(service).videos.filter((task) => task.owner === owner.uuid && (task.state !== 5 || task.listed));
   if (uuid !== null) {
     mine = mine.filter((task) => task.uuid.toLowerCase() === uuid.toLowerCase());
     mine.forEach((task) => advanceVideo(service, task));
