@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './harness/app';
 import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { armFault, mediaState, seedLibrary } from './standin/routes/media';
+import { MEDIA_HOSTS } from '../api/mediaUrl';
+import { armFault, breakPicture, mediaState, seedLibrary } from './standin/routes/media';
 import type { StandIn } from './standin/server';
 
 const suite = browserSuite();
@@ -98,4 +99,58 @@ test('a failed video page is asked for again on "Load more", and paging shows ea
     await expect(shownOnce(page, work.prompt)).resolves.toBe(work.state === 5 ? 0 : 1);
   }
   await screenshot(page, 'library-paged');
+});
+
+const tiles = (page: Page) => page.locator('[data-testid^="work-tile-"]');
+
+test('the library shows day headings, tiles with their states and resized pictures, and a tile opens its work', async () => {
+  const { page, service, seeded } = await signedInLibrary();
+  await page.getByRole('heading', { name: 'Today' }).waitFor();
+  await page.getByRole('button', { name: 'Load more' }).click();
+  await page.getByRole('heading', { name: 'Yesterday' }).first().waitFor();
+  for (const state of ['Completed', 'Failed', 'Processing']) await page.getByText(state, { exact: true }).first().waitFor();
+  await page.getByText(/^Last loaded：/).waitFor();
+  for (const work of seeded.filter((entry) => entry.state === 5)) {
+    await expect(page.getByText(work.prompt, { exact: true }).count()).resolves.toBe(0);
+  }
+  const resized = `https://${MEDIA_HOSTS.media}/cdn-cgi/image/width=480,quality=75,format=auto/works/${seeded[0].uuid}.png`;
+  await page.locator(`img[src="${resized}"]`).first().waitFor({ state: 'attached' });
+  expect(mediaState(service).mediaAsked).toContain(resized);
+  await screenshot(page, 'library-tiles');
+
+  await page.getByLabel('Search works').fill(seeded[0].prompt);
+  await tiles(page).first().click();
+  const selected = page.getByTestId('work-selected');
+  await selected.getByText(seeded[0].prompt).waitFor();
+  await selected.getByRole('button', { name: 'Back' }).click();
+  await expect(selected.count()).resolves.toBe(0);
+  await tiles(page).first().waitFor();
+});
+
+test('search narrows the loaded tiles, the filters switch kinds, and a broken picture comes back after "Refresh"', async () => {
+  const { page, service, seeded } = await signedInLibrary();
+  const fox = seeded[0];
+  breakPicture(service, `https://${MEDIA_HOSTS.media}/works/${fox.uuid}.png`);
+  await page.getByRole('heading', { name: 'Today' }).waitFor();
+  const foxTile = page.getByTestId(`work-tile-image-${fox.uuid}`);
+  await foxTile.getByText('Preview unavailable.').waitFor();
+
+  await page.getByLabel('Search works').fill('seedream');
+  await page.getByText('Searching loaded works').waitFor();
+  await expect(tiles(page).count()).resolves.toBe(1);
+  await page.getByLabel('Search works').fill('');
+
+  await page.getByRole('radio', { name: 'Videos' }).click();
+  await page.locator('[data-testid^="work-tile-video-"]').first().waitFor();
+  await expect(page.locator('[data-testid^="work-tile-image-"]').count()).resolves.toBe(0);
+  await page.getByRole('radio', { name: 'Images' }).click();
+  await foxTile.waitFor();
+  await expect(page.locator('[data-testid^="work-tile-video-"]').count()).resolves.toBe(0);
+  await foxTile.getByText('Preview unavailable.').waitFor();
+
+  breakPicture(service, null);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await foxTile.locator('img').waitFor();
+  await expect(foxTile.getByText('Preview unavailable.').count()).resolves.toBe(0);
+  await screenshot(page, 'library-search');
 });

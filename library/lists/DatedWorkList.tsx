@@ -76,7 +76,7 @@ export function DatedWorkList({
       );
     }
     return (
-      <View style={[local.row, columnWrapperStyle]}>
+      <View testID="work-row" style={[local.row, columnWrapperStyle]}>
         {row.entries.map(({ work, index }) => (
           <Fragment key={keyExtractor ? keyExtractor(work, index) : `${work.kind}:${work.id}`}>
             {renderItem({ item: work, index, separators })}

@@ -1,14 +1,18 @@
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
 
 import { setWindow } from '../../frame/kitTestSupport';
 import { appState } from '../../platform/appState';
 import type { FakeAppState } from '../../platform/appState.fake';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import { studioWrapper } from '../../create/createTestSupport';
-import { libraryService, OWNER, rawImage, rawVideo, testAuth } from '../libraryTestSupport';
-import { RemoteWorks } from './RemoteWorks';
+import { MEDIA_HOSTS } from '../../api/mediaUrl';
+import type { GenerationTask } from '../../studio/generationTask';
+import { libraryService, OWNER, rawImage, rawVideo, testAuth, workId } from '../libraryTestSupport';
+import { imageWork, videoWork } from '../records/work';
+import { RemoteWorks, searchWorks } from './RemoteWorks';
 
 jest.mock('../../platform/appState', () => ({
   appState: jest.requireActual('../../platform/appState.fake').createFakeAppState(),
@@ -126,3 +130,162 @@ describe('RemoteWorks reads', () => {
     expect(loadError()).toBeNull();
   });
 });
+
+describe('searchWorks', () => {
+  const works = [
+    imageWork({ uuid: 'a', status: 2, prompt: 'A Red Fox (winter)', model: 'seedream-4.5', aspect_ratio: '3:2', created_at: '2024-12-30T10:00:00Z' }),
+    imageWork({ uuid: 'b', status: 2, prompt: 'glass .* city', model: 'gpt-image-2', aspect_ratio: '1:1', created_at: '2025-05-01T10:00:00Z' }),
+    videoWork({ uuid: 'c', status: 2, prompt: null, mode: 'kling3', aspect_ratio: '16:9', created_at: '2025-05-01T11:00:00Z' }),
+  ];
+  it.each([
+    ['seedream', ['a']],
+    ['kling', ['c']],
+    ['2024', ['a']],
+    ['16:9', ['c']],
+    ['RED FOX', ['a']],
+    ['(', ['a']],
+    ['.*', ['b']],
+    ['2025-05', ['b', 'c']],
+    ['nothing like it', []],
+    ['', ['a', 'b', 'c']],
+  ])('%p finds %p', (query, ids) => {
+    expect(searchWorks(works, query.trim().toLowerCase()).map((work) => work.id)).toEqual(ids);
+  });
+});
+
+describe('RemoteWorks page', () => {
+  const tiles = () => screen.queryAllByTestId(/^work-tile-/);
+  const images = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+
+  it('searches loaded works only and says so while more pages wait', async () => {
+    await open();
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search works'), '  IMAGE 1  ');
+    expect(tiles().map((tile) => tile.props.testID)).toEqual([`work-tile-image-${workId(1)}`]);
+    expect(screen.getByText('Searching loaded works')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search works'), 'no such work');
+    expect(screen.getByText('No matching works')).toBeTruthy();
+    expect(screen.getByText('Try another search or load more works.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start creating' })).toBeNull();
+    const before = service.sent().length;
+    fireEvent.changeText(screen.getByLabelText('Search works'), 'fox');
+    await settle();
+    expect(service.sent()).toHaveLength(before);
+  });
+
+  it.each([
+    ['All', '/create', {}],
+    ['Videos', '/create', { mode: 'video' }],
+  ])('shows an empty library under %s with "Start creating" leading to its composer', async (filter, pathname, params) => {
+    service.histories.image.length = 0;
+    service.histories.video.length = 0;
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        works: () => (
+          <RemoteWorks owner={OWNER} revision={service.wiring.session.getSnapshot().revision} onCredits={() => {}} onBack={() => {}} services={service.services(app)} />
+        ),
+        create: () => <Text>Create screen</Text>,
+      },
+      { initialUrl: '/works', wrapper: studioWrapper() },
+    );
+    await settle();
+    if (filter === 'Videos') {
+      choose('Videos');
+      await settle();
+    }
+    expect(screen.getByText('Your first work starts here')).toBeTruthy();
+    expect(screen.getByText('No works loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Find inspiration' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start creating' }));
+    await settle();
+    expect(view.getPathname()).toBe(pathname);
+    expect(view.getSearchParams()).toEqual(params);
+  });
+
+  it('shows the placeholder for a video without any picture, and for a failed picture in every view until "Refresh"', async () => {
+    service.histories.image.splice(0, service.histories.image.length, rawImage(1, 1), rawImage(2, 2, { generated_images_url: rawImage(1).generated_images_url }));
+    service.histories.video.splice(0, service.histories.video.length, rawVideo(1, 0, { output_url: `https://${MEDIA_HOSTS.website}/v/1.mp4` }));
+    await open();
+    await settle();
+    const [video, first, second] = tiles();
+    expect(within(video).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    const shared = images()[0];
+    expect(images()).toEqual([shared, shared]);
+    expect(shared).toContain('/cdn-cgi/image/width=');
+    fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
+    expect(within(first).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(second).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    expect(images()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(images()).toEqual([shared, shared]);
+    expect(service.sent().slice(-2)).toEqual(['image 1', 'video 1']);
+  });
+
+  it.each([
+    [390, 2],
+    [720, 3],
+    [1000, 4],
+  ])('lays out %p points wide in %p columns', async (width, columns) => {
+    setWindow(1, width);
+    await open();
+    await settle();
+    const first = tiles()[0];
+    expect(screen.getAllByTestId('work-row')[0].children).toHaveLength(columns);
+    const tileWidth = (Math.min(width, width >= 720 ? 1040 : 600) - 40 - 12 * (columns - 1)) / columns;
+    expect(StyleSheet.flatten(first.props.style)).toMatchObject({ width: tileWidth });
+  });
+
+  it('opens a work over the list, and a task card pressed meanwhile does nothing', async () => {
+    const task = fakeTask();
+    const revision = service.wiring.session.getSnapshot().revision;
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        works: () => (
+          <RemoteWorks
+            owner={OWNER}
+            revision={revision}
+            onCredits={() => {}}
+            onBack={() => {}}
+            tasks={{ image: task, video: fakeTask('video') }}
+            services={service.services(app)}
+          />
+        ),
+        create: () => <Text>Create screen</Text>,
+      },
+      { initialUrl: '/works', wrapper: studioWrapper() },
+    );
+    await settle();
+    fireEvent.press(tiles()[1]);
+    expect(within(screen.getByTestId('work-selected')).getByText('image 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task-card-image'));
+    await settle();
+    expect(view.getPathname()).toBe('/works');
+    fireEvent.press(within(screen.getByTestId('work-selected')).getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByTestId('work-selected')).toBeNull();
+    fireEvent.press(screen.getByTestId('task-card-image'));
+    await settle();
+    expect(view.getPathname()).toBe('/create');
+  });
+});
+
+function fakeTask(kind: 'image' | 'video' = 'image'): GenerationTask {
+  const snapshot = {
+    ready: true,
+    busy: false,
+    storageError: false,
+    record: { version: 1, owner: OWNER, kind, model: 'seedream-4.5', credits: 8, createdAt: 1, phase: 'pending', ids: ['a'] },
+  };
+  return {
+    kind,
+    owner: OWNER,
+    getSnapshot: () => snapshot,
+    subscribe: () => () => {},
+    initialize: async () => {},
+  } as unknown as GenerationTask;
+}

@@ -1,16 +1,20 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../../api/AuthProvider';
 import { readAccount, requestOnce, session } from '../../api/app';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { Button } from '../../frame/Button';
+import { IconButton } from '../../frame/IconButton';
+import { gridTileWidth, layoutFor } from '../../frame/layout';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
-import { colors, dimensions } from '../../frame/tokens';
+import { colors } from '../../frame/tokens';
 import { TopBar } from '../../frame/TopBar';
 import { useInsets } from '../../frame/useInsets';
+import type { Translator } from '../../i18n/translator';
 import { usePinnedChrome } from '../../frame/usePinnedChrome';
 import { appState } from '../../platform/appState';
 import type { GenerationTask } from '../../studio/generationTask';
@@ -19,7 +23,8 @@ import { DatedWorkList } from '../lists/DatedWorkList';
 import { workKey } from '../lists/mixedPager';
 import type { Work, WorkKind } from '../records/work';
 import { ActiveGenerationTask } from './ActiveGenerationTask';
-import { FilterSegments, workStatus } from './libraryParts';
+import { EmptyWorks, FilterSegments, LibrarySearch, LibraryTitle, StartCreating } from './libraryParts';
+import { WorkTile } from './WorkTile';
 import { createLibraryView, type LibraryReadServices } from './libraryView';
 
 export type LibraryServices = LibraryReadServices;
@@ -50,9 +55,8 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
   const { pager, filter } = state.scope;
   const pageState = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
 
-  useLayoutEffect(() => {
-    library.drawn(auth, state.scope);
-  });
+  // What this draw shows is what the checks compare with.
+  library.drawn(auth, state.scope);
 
   useEffect(() => {
     library.mount();
@@ -79,14 +83,69 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
     [library, router],
   );
 
+  const { width } = useWindowDimensions();
+  const layout = layoutFor(width);
+  const tileWidth = gridTileWidth(width, layout.columns, layout.maxContent);
+  const query = state.search.trim().toLowerCase();
+  const works = useMemo(() => searchWorks(pageState.items, query), [pageState.items, query]);
+
   const loadMore = () => {
     if (library.canRead()) void pager.next();
   };
+  const refresh = () => {
+    if (!library.canRead() || pager.getSnapshot().loading) return;
+    library.update({ failedPreviews: new Set() });
+    void pager.refresh();
+  };
+  const previewFailed = useCallback(
+    (url: string) => {
+      const failed = library.getState().failedPreviews;
+      if (!failed.has(url)) library.update({ failedPreviews: new Set([...failed, url]) });
+    },
+    [library],
+  );
+  const openWork = useCallback(
+    (work: Work) => {
+      const { busy, exportBusy } = library.getState();
+      if (busy || exportBusy) return;
+      library.raiseRevision();
+      library.update({
+        selected: Object.freeze({ ...work }),
+        reuseFailed: false,
+        unconfirmed: false,
+        confirmation: null,
+        reportView: false,
+        menu: false,
+      });
+    },
+    [library],
+  );
+  const closeWork = () => {
+    library.raiseRevision();
+    library.update({ selected: null });
+  };
+  const startCreating = () => router.dismissTo(filter === 'video' ? videoCreateHref : '/create');
 
   const header = <BrandHeader balance={balance ?? null} onCredits={onCredits} onBack={onBack} />;
   const listHeader = (
     <View style={local.header}>
       {pinned ? null : header}
+      <LibraryTitle
+        t={t}
+        action={
+          <IconButton
+            testID="library-refresh"
+            label={t('Refresh', '刷新')}
+            icon={RefreshCw}
+            disabled={pageState.loading}
+            onPress={refresh}
+          />
+        }
+      />
+      <LibrarySearch t={t} value={state.search} onChange={(search) => library.update({ search })} />
+      {query !== '' && pageState.hasMore ? (
+        <Text style={styles.muted}>{t('Searching loaded works', '仅搜索已加载作品')}</Text>
+      ) : null}
       <FilterSegments t={t} label={t('Work type', '作品类型')} value={filter} onChange={library.switchFilter} />
       {tasks
         ? KINDS.filter((kind) => filter === 'all' || filter === kind).map((kind) => (
@@ -101,8 +160,28 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
             />
           ))
         : null}
+      {pageState.updatedAt !== null ? (
+        <Text style={styles.muted}>
+          {`${t('Last loaded', '上次读取')}\uff1a${new Intl.DateTimeFormat(t.locale, { hour: 'numeric', minute: '2-digit' }).format(pageState.updatedAt)}`}
+        </Text>
+      ) : null}
     </View>
   );
+  const empty =
+    pageState.loading || pageState.error ? null : (
+      <EmptyWorks
+        t={t}
+        searching={query !== ''}
+        line={query !== '' ? t('Try another search or load more works.', '试试其他关键词，或加载更多作品。') : t('No works loaded.', '暂无已加载作品。')}
+      >
+        {query !== '' ? null : (
+          <>
+            <StartCreating t={t} onPress={startCreating} />
+            <Button label={t('Find inspiration', '寻找灵感')} secondary onPress={() => router.dismissTo('/inspire')} />
+          </>
+        )}
+      </EmptyWorks>
+    );
   const footer = (
     <View style={local.footer}>
       {pageState.error ? (
@@ -124,40 +203,60 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
 
   return (
     <View testID="screen-works" style={[styles.screen, { paddingTop: insets.top }]}>
-      {pinned ? <TopBar>{header}</TopBar> : null}
+      {pinned ? <TopBar maxWidth={layout.maxContent}>{header}</TopBar> : null}
       <DatedWorkList
-        data={pageState.items}
+        data={works}
         t={t}
+        numColumns={layout.columns}
         keyExtractor={workKey}
-        renderItem={({ item }) => <PlainWorkRow work={item} />}
-        style={local.list}
+        extraData={state.failedPreviews}
+        renderItem={({ item }) => (
+          <WorkTile
+            work={item}
+            width={tileWidth}
+            t={t}
+            failed={state.failedPreviews}
+            onFailed={previewFailed}
+            onPress={openWork}
+          />
+        )}
+        style={[local.list, { maxWidth: layout.maxContent }]}
         contentContainerStyle={[local.content, { paddingBottom: 20 + insets.bottom }]}
         ListHeaderComponent={listHeader}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        initialNumToRender={6}
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
+      {state.selected ? <SelectedWork work={state.selected} t={t} onBack={closeWork} /> : null}
     </View>
   );
 }
 
-function PlainWorkRow({ work }: { work: Work }) {
-  const { t } = useStudio();
-  const status = workStatus(work.state, t);
+/** What a selected work shows over the list until its detail page. */
+function SelectedWork({ work, t, onBack }: { work: Work; t: Translator; onBack: () => void }) {
   return (
-    <View style={local.row}>
-      <Text numberOfLines={2} style={styles.body}>
-        {work.prompt ?? t('Prompt unavailable', '未提供提示词')}
-      </Text>
-      <Text style={[styles.muted, { color: status.color }]}>{status.text}</Text>
+    <View testID="work-selected" style={[StyleSheet.absoluteFill, local.selected]}>
+      <Text style={styles.heading}>{work.prompt ?? t('Prompt unavailable', '未提供提示词')}</Text>
+      <Button label={t('Back', '返回')} secondary onPress={onBack} />
     </View>
+  );
+}
+
+/** The loaded works whose prompt, model, ratio or creation time holds the query; no pattern is built from it. */
+export function searchWorks(works: readonly Work[], query: string): readonly Work[] {
+  if (query === '') return works;
+  return works.filter((work) =>
+    [work.prompt, work.model, work.ratio, work.createdAt].some((text) => text !== null && text.toLowerCase().includes(query)),
   );
 }
 
 const local = StyleSheet.create({
-  list: { width: '100%', maxWidth: dimensions.maxContent, alignSelf: 'center' },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
+  list: { width: '100%', alignSelf: 'center' },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   header: { gap: 16 },
   footer: { gap: 12, paddingTop: 8 },
-  row: { flex: 1, gap: 4 },
+  selected: { backgroundColor: colors.bg, padding: 20, paddingTop: 60, gap: 16 },
 });

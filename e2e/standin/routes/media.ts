@@ -110,6 +110,10 @@ export type MediaState = {
   /** Prices set by a test, by model id: every size of the model costs this. */
   prices: Map<string, number>;
   counter: number;
+  /** Every URL the media hosts were asked for, in order. */
+  mediaAsked: string[];
+  /** A picture that answers 404, resized or not, until set back to null. */
+  brokenPicture: string | null;
 };
 
 const MEDIA = `https://${MEDIA_HOSTS.media}`;
@@ -158,6 +162,8 @@ export function mediaState(service: StandIn): MediaState {
     faults: new Map(),
     prices: new Map(),
     counter: 0,
+    mediaAsked: [],
+    brokenPicture: null,
   };
   service.state.media = state;
   return state;
@@ -178,6 +184,11 @@ export function serveMedia(service: StandIn, path: string, data?: Buffer, host =
   const type = MEDIA_TYPES[extension] ?? 'application/octet-stream';
   mediaState(service).files.set(url, { type, data: data ?? (type.startsWith('video/') ? TINY_MP4 : TINY_PNG) });
   return url;
+}
+
+/** Makes one served picture answer 404, asked resized or not; null switches it off. */
+export function breakPicture(service: StandIn, url: string | null): void {
+  mediaState(service).brokenPicture = url;
 }
 
 export function seedRecentImages(service: StandIn, owner: string, assets: RecentAsset[]): void {
@@ -790,9 +801,12 @@ function mediaFile(request: StandInRequest, service: StandIn): StandInResponse {
   if (header(request, 'authorization') !== undefined || header(request, 'cookie') !== undefined) {
     return { status: 400, headers: { 'Content-Type': 'text/plain' }, body: 'Stand-in: media requests carry no credentials' };
   }
+  const state = mediaState(service);
+  state.mediaAsked.push(request.url.href);
   const resized = RESIZED.exec(request.url.pathname);
   const url = `${request.url.origin}${resized ? resized[2] : request.url.pathname}`;
-  const file = mediaState(service).files.get(url) ?? (TOOL_SAMPLES.has(url) ? { type: 'image/png', data: TINY_PNG } : undefined);
+  if (url === state.brokenPicture) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' };
+  const file = state.files.get(url) ?? (TOOL_SAMPLES.has(url) ? { type: 'image/png', data: TINY_PNG } : undefined);
   if (!file || request.url.search !== '') return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' };
   // A resized copy is always the small picture, in the format the host picks.
   const answer = resized && file.type.startsWith('image/') ? { type: 'image/png', data: TINY_PNG } : file;
