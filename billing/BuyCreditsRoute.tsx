@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
-import { useStudio } from '../frame/studioContext';
+import { useBillingController } from './BillingProvider';
+import { LiveBillingScreen } from './LiveBillingScreen';
 
+/** "/buy-credits" and "/billing-demo": the Buy credits screen over the current account's controller. */
 export default function BuyCreditsRoute() {
-  const { t } = useStudio();
-  return <PlaceholderScreen title={t('Buy credits', '购买积分')} testID="screen-buy-credits" />;
+  return <LiveBillingScreen controller={useBillingController()} />;
 }

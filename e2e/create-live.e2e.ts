@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
-import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
+import { openLiveCreate, sendButton, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts, setImagePrice } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -28,18 +28,8 @@ async function signedIn(account: Account, prepare?: (service: StandIn) => void):
   return app;
 }
 
-const sendButton = (page: Page) => page.getByTestId('review-image-generation');
-
 async function sendLabel(page: Page, label: string): Promise<void> {
   await page.locator(`[data-testid="review-image-generation"][aria-label="${label}"]`).waitFor();
-}
-
-// A tap on the closed composer opens it; the field drawn anew keeps the focus.
-async function typePrompt(page: Page, prompt: string): Promise<void> {
-  await page.getByTestId('prompt-input').click();
-  await sendButton(page).waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
-  await page.getByTestId('prompt-input').fill(prompt);
 }
 
 function submissions(service: StandIn) {

@@ -60,7 +60,8 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   );
 }
 
-const sheetStyles = StyleSheet.create({
+// Shared with sheets that need a modal of their own (another animation, another width).
+export const sheetStyles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end', alignItems: 'center' },
   panel: {
     width: '100%',

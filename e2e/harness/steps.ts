@@ -39,3 +39,13 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
 }
+
+export const sendButton = (page: Page) => page.getByTestId('review-image-generation');
+
+/** Types into the image composer's prompt; a tap on the closed composer opens it and the field drawn anew keeps the focus. */
+export async function typePrompt(page: Page, prompt: string): Promise<void> {
+  await page.getByTestId('prompt-input').click();
+  await sendButton(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
+  await page.getByTestId('prompt-input').fill(prompt);
+}

@@ -1,5 +1,6 @@
 import type { TextTable } from '../textTable';
 import { texts as auth } from './auth';
+import { texts as billing } from './billing';
 import { texts as create } from './create';
 import { texts as createLive } from './create-live';
 import { texts as createRecent } from './create-recent';
@@ -16,6 +17,7 @@ import { texts as video } from './video';
 // One line per area; the dictionaries are built from all of them.
 export const textTables: readonly TextTable[] = [
   auth,
+  billing,
   create,
   createLive,
   createRecent,
