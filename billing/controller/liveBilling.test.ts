@@ -6,6 +6,7 @@ import { markerText, OTHER_OWNER } from '../testing/billingFixtures.fake';
 import { googlePurchase, type ScriptedBillingStore } from '../testing/billingStore.fake';
 import { createWorld, SCOPE, startController, type Rig, type World } from '../testing/controllerRig.fake';
 import type { BillingController, BillingScope } from './billingRecords';
+import { StoreQuoteChangedError } from '../store/nativeBillingError';
 import { createLiveBilling } from './liveBilling';
 
 const [STANDARD, PREMIUM] = nativeCreditPacks.google.map((pack) => pack.id);
@@ -583,6 +584,35 @@ describe('scope, review and disposal', () => {
     expect(rig.controller.getSnapshot()).toMatchObject({ phase: 'idle', recoveryRemaining: 100 });
     await rig.controller.receive(googlePurchase(101));
     expect(rig.controller.getSnapshot().phase).toBe('blocked');
+  });
+});
+
+describe('a purchase whose quote changed', () => {
+  it('gives way to a purchase the store reports during the rollback', async () => {
+    const rig = startController(createWorld());
+    await rig.controller.initialize();
+    rig.store.onPurchase = async () => {
+      throw new StoreQuoteChangedError();
+    };
+    rig.controller.review(PREMIUM);
+    const review = rig.controller.getSnapshot().review;
+    rig.published.length = 0;
+    const device = rig.storage.device;
+    device.hold();
+    const purchase = rig.controller.purchase(review!);
+    await flushPromises(20);
+    expect(device.pending.map((entry) => entry.op)).toEqual(['setItem']);
+    device.pending[0].resolve();
+    await flushPromises(20);
+    // The rollback reads the marker back; the store reports a purchase meanwhile.
+    expect(device.pending.map((entry) => entry.op)).toEqual(['getItem']);
+    await rig.controller.receive(googlePurchase(9));
+    device.release();
+    device.pending[0].resolve();
+    await purchase;
+    expect(rig.phases()).toEqual(['purchasing', 'purchasing', 'purchasing', 'unknown']);
+    expect(rig.controller.getSnapshot()).toMatchObject({ products: [], recoveryRemaining: 1 });
+    expect(rig.stored()).toEqual(JSON.parse(markerText()));
   });
 });
 
