@@ -1,4 +1,5 @@
 import { ApiError } from './errors';
+import { MediaExportError } from './mediaExportError';
 
 // Test helpers: the ApiError a call raises, failing the test when it raises
 // nothing or something else.
@@ -21,4 +22,15 @@ export async function rejectedApiError(outcome: Promise<unknown>): Promise<ApiEr
     throw error;
   }
   throw new Error('expected an ApiError');
+}
+
+/** The code of the MediaExportError a call raises, or undefined when it raises nothing. */
+export function exportErrorCode(run: () => unknown): string | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (error) {
+    if (error instanceof MediaExportError) return error.code;
+    throw error;
+  }
 }

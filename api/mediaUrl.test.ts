@@ -1,20 +1,12 @@
 import * as fc from 'fast-check';
 
+import { exportErrorCode as codeOf } from './errors.testUtils';
 import { MediaExportError } from './mediaExportError';
 import { MEDIA_HOSTS, isMediaUrl, safeMediaFilename, validateMediaUrl } from './mediaUrl';
 
 const media = `https://${MEDIA_HOSTS.media}`;
 const site = `https://${MEDIA_HOSTS.website}`;
 
-function codeOf(run: () => unknown): string | undefined {
-  try {
-    run();
-    return undefined;
-  } catch (error) {
-    expect(error).toBeInstanceOf(MediaExportError);
-    return (error as MediaExportError).code;
-  }
-}
 
 describe('validateMediaUrl', () => {
   it.each([

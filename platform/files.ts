@@ -15,7 +15,9 @@ export * from './files.types';
 // the facility is asynchronous so the web build's store can stand in for it.
 
 function infoOf(uri: string): FileInfo {
-  const info = new File(requireFileUri(uri)).info();
+  // A directory is named with its trailing "/".
+  if (requireFileUri(uri).endsWith('/')) return Object.freeze({ exists: new Directory(uri).exists, size: undefined });
+  const info = new File(uri).info();
   return Object.freeze({
     exists: info.exists,
     size: info.exists && typeof info.size === 'number' ? info.size : undefined,

@@ -1,7 +1,8 @@
 import type { TextTable } from '../textTable';
 
 // The works library: its lists, screen, detail, follow-ups and export. "All" lives in the
-// Tools tab's table; "Loading..." and "Retry" in the recent-reference picker's.
+// Tools tab's table; "Loading..." and "Retry" in the recent-reference picker's; "Generate video" in
+// the video composer's.
 export const texts: TextTable = {
   'Date unavailable': { ja: '日付不明', de: 'Datum unbekannt', fr: 'Date inconnue', es: 'Fecha desconocida', pt: 'Data desconhecida' },
   Today: { ja: '今日', de: 'Heute', fr: "Aujourd'hui", es: 'Hoy', pt: 'Hoje' },
@@ -136,4 +137,5 @@ export const texts: TextTable = {
   },
   Auto: { ja: '自動', de: 'Auto', fr: 'Auto', es: 'Auto', pt: 'Auto' },
   'Open work': { ja: '作品を開く', de: 'Werk öffnen', fr: 'Ouvrir la création', es: 'Abrir obra', pt: 'Abrir obra' },
+  'Continue editing': { ja: '編集を続ける', de: 'Weiter bearbeiten', fr: "Continuer l'édition", es: 'Seguir editando', pt: 'Continuar a editar' },
 };
