@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { usePixelDensity } from '../platform/display';
 
 // Screens ask the media host for pictures at the device's density, counted as 2
 // where the platform reports none and at most 3: sharper is not worth the bytes.
@@ -9,7 +9,7 @@ export function pictureScale(density: number | null | undefined): number {
   return typeof density === 'number' && Number.isFinite(density) && density > 0 ? Math.min(density, MAX_SCALE) : UNKNOWN_SCALE;
 }
 
-/** The pixel scale of the current window, for sizing pictures asked from the media host. */
+/** The pixel scale at which to ask the media host (`caseThumb`) for a picture of the current window. */
 export function usePictureScale(): number {
-  return pictureScale(useWindowDimensions().scale);
+  return pictureScale(usePixelDensity());
 }

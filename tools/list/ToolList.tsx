@@ -8,8 +8,9 @@ import { gridTileWidth } from '../../frame/layout';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
-import { usePixelDensity, useWindowSize } from '../../platform/display';
+import { useWindowSize } from '../../platform/display';
 import { TapThroughScroll } from '../../create/composer/TapThroughScroll';
+import { usePictureScale } from '../../inspiration/pictureScale';
 import { toolGroupTitle } from '../form/toolTexts';
 import { searchTools, toolGroupIds, toolsInGroup, type Tool, type ToolGroupId } from '../toolCatalog';
 import { ToolTile } from './ToolTile';
@@ -24,16 +25,13 @@ type GroupChoice = 'all' | ToolGroupId;
 
 const STRIP_TILE = 120;
 const GAP = 12;
-const MAX_PICTURE_SCALE = 3;
-const UNKNOWN_PICTURE_SCALE = 2;
 
 /** The tools, searchable and by group; a tile opens its tool. */
 export function ToolList({ language, t, onOpen }: ToolListProps) {
   const [query, setQuery] = useState('');
   const [group, setGroup] = useState<GroupChoice>('all');
   const { width } = useWindowSize();
-  const density = usePixelDensity();
-  const scale = Math.min(density ?? UNKNOWN_PICTURE_SCALE, MAX_PICTURE_SCALE);
+  const scale = usePictureScale();
   const gridWidth = gridTileWidth(width, 3, dimensions.maxContent);
   const results = query.trim() !== '' ? searchTools(query, language) : null;
 
