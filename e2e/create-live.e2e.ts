@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
-import { openLiveCreate, sendButton, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
+import { openLiveCreate, sendButton, setVisibility, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts, setImagePrice } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -177,10 +177,3 @@ test('the model chip lists the models; a paid one only shows its notice; with a 
   await expect(page.getByTestId('image-param-model').getAttribute('aria-label')).resolves.toBe('Model: Nano Banana');
 });
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}

@@ -1,1 +1,1 @@
-export { default } from '../support/ReportRoute';
+export { default } from '../support/ReportRouteScreen';

@@ -61,11 +61,6 @@ export function ReportRoute(props: ReportRouteProps) {
   return props.onBack ? <ReportGate {...props} params={NO_PARAMS} /> : <RoutedReportGate {...props} />;
 }
 
-/** "/report" itself: the gate with no inputs, reading the address. */
-export default function ReportRouteScreen() {
-  return <ReportRoute />;
-}
-
 function RoutedReportGate(props: ReportRouteProps) {
   const { kind, id } = useLocalSearchParams();
   return <ReportGate {...props} params={{ kind, id }} />;

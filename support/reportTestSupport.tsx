@@ -4,7 +4,7 @@ import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { AuthContextValue } from '../api/AuthProvider';
+import { createTestAuth } from '../api/authContext.fake';
 import { studioValue } from '../frame/kitTestSupport';
 import { StudioContext } from '../frame/studioContext';
 import { Button } from '../frame/ui';
@@ -13,50 +13,10 @@ import type { LanguageCode } from '../i18n/languages';
 import type { AppActivity } from '../platform/appState';
 import { createListeners } from '../studio/listeners';
 import { createLiveReportRegistry, type LiveReportRegistry } from './liveReportRegistry';
-import ReportRouteScreen, { ReportRoute, type ReportRouteProps } from './ReportRoute';
+import { ReportRoute, type ReportRouteProps } from './ReportRoute';
+import ReportRouteScreen from './ReportRouteScreen';
 
-export const OWNER = 'user-1';
-
-type AuthFields = Pick<AuthContextValue, 'status' | 'user' | 'revision' | 'enabled'>;
-
-function signedIn(uuid: string, revision: number): AuthFields {
-  return { status: 'authenticated', user: { uuid, email: `${uuid}@example.com`, nickname: uuid, avatar_url: '' }, revision, enabled: true };
-}
-
-/** The session as screens draw it, changed by the test; install with `jest.mock` of api/AuthProvider. */
-export function createTestAuth() {
-  const listeners = createListeners();
-  let fields: AuthFields = { status: 'guest', user: null, revision: 0, enabled: false };
-  let value: AuthContextValue = build();
-
-  function build(): AuthContextValue {
-    return { ...fields, storageCleanupRequired: false, error: null, retryRestore: async () => {} };
-  }
-  function set(next: AuthFields) {
-    fields = next;
-    value = build();
-    listeners.notify();
-  }
-  return {
-    useAuth: () => useSyncExternalStore(listeners.subscribe, () => value),
-    subscribe: listeners.subscribe,
-    get current(): AuthFields {
-      return fields;
-    },
-    /** Sets the session before rendering. */
-    reset(next: Partial<AuthFields> = {}) {
-      fields = { status: 'guest', user: null, revision: 0, enabled: false, ...next };
-      value = build();
-    },
-    signIn(uuid = OWNER, revision = 1) {
-      act(() => set(signedIn(uuid, revision)));
-    },
-    signOut() {
-      act(() => set({ status: 'guest', user: null, revision: fields.revision + 1, enabled: fields.enabled }));
-    },
-    signedIn,
-  };
-}
+export { createTestAuth, OWNER } from '../api/authContext.fake';
 
 /** The studio context with a language the test can change while the screen is shown. */
 export function createLanguageHost(initial: LanguageCode = 'en') {

@@ -49,3 +49,12 @@ export async function typePrompt(page: Page, prompt: string): Promise<void> {
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
   await page.getByTestId('prompt-input').fill(prompt);
 }
+
+/** Hides or shows the page, as the phone sends the app to the background and back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

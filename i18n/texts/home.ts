@@ -36,4 +36,48 @@ export const texts: TextTable = {
     es: 'Tu tarea o borrador actual está protegido. Termínalo o revísalo antes de sustituir el prompt.',
     pt: 'A sua tarefa ou rascunho atual está protegido. Conclua-o ou reveja-o antes de substituir o prompt.',
   },
+
+  // The case screen
+  'Case unavailable': {
+    ja: '作例を表示できません',
+    de: 'Beispiel nicht verfügbar',
+    fr: 'Exemple indisponible',
+    es: 'Caso no disponible',
+    pt: 'Caso indisponível',
+  },
+  'This case is no longer available. Explore another idea.': {
+    ja: 'この作例は現在ご利用いただけません。ほかのアイデアをご覧ください。',
+    de: 'Dieses Beispiel ist nicht mehr verfügbar. Entdecke eine andere Idee.',
+    fr: "Cet exemple n'est plus disponible. Découvrez une autre idée.",
+    es: 'Este caso ya no está disponible. Explora otra idea.',
+    pt: 'Este caso já não está disponível. Explore outra ideia.',
+  },
+  'Back to home': { ja: 'ホームに戻る', de: 'Zur Startseite', fr: "Retour à l'accueil", es: 'Volver al inicio', pt: 'Voltar ao início' },
+  '{duration}s': { ja: '{duration}秒', de: '{duration} s', fr: '{duration} s', es: '{duration} s', pt: '{duration} s' },
+  'Only the prompt is reused; results may differ': {
+    ja: '再利用されるのはプロンプトのみです。結果は異なる場合があります',
+    de: 'Nur der Prompt wird übernommen; die Ergebnisse können abweichen',
+    fr: 'Seul le prompt est réutilisé ; les résultats peuvent varier',
+    es: 'Solo se reutiliza el prompt; los resultados pueden variar',
+    pt: 'Só o prompt é reutilizado; os resultados podem variar',
+  },
+  'Report this case': {
+    ja: 'この作例を報告',
+    de: 'Dieses Beispiel melden',
+    fr: 'Signaler cet exemple',
+    es: 'Denunciar este caso',
+    pt: 'Denunciar este caso',
+  },
+  'Make this': { ja: 'これを作る', de: 'Das erstellen', fr: 'Créer pareil', es: 'Crear igual', pt: 'Criar igual' },
+  'Preparing...': { ja: '準備中...', de: 'Wird vorbereitet...', fr: 'Préparation...', es: 'Preparando...', pt: 'A preparar...' },
+
+  // Example videos
+  'Play video': { ja: '動画を再生', de: 'Video abspielen', fr: 'Lire la vidéo', es: 'Reproducir vídeo', pt: 'Reproduzir vídeo' },
+  'Preview unavailable': {
+    ja: 'プレビューを表示できません',
+    de: 'Vorschau nicht verfügbar',
+    fr: 'Aperçu indisponible',
+    es: 'Vista previa no disponible',
+    pt: 'Pré-visualização indisponível',
+  },
 };

@@ -1,5 +1,6 @@
 import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
+import { caseCatalog } from '../../../inspiration/cases/caseCatalog';
 import { tools } from '../../../tools/toolCatalog';
 import { builtinVideoEntries } from '../../../video/videoCatalog';
 import { faulty, header, requestFault } from '../common';
@@ -11,8 +12,8 @@ import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
 // video tasks move through their states on status checks; every endpoint has
 // a switch (`armFault`) for the refusals and broken answers the app must
 // handle. Requests are checked strictly: an app fault answers 400 "Stand-in: ...".
-// The media host serves the tool samples and, under its resizing path, a small
-// copy of every picture it holds.
+// The media host serves the tool samples and the showcase cases and, under its
+// resizing path, a small copy of every picture it holds.
 
 export type MediaEndpoint =
   | 'pricing'
@@ -796,6 +797,18 @@ function recentMedia(request: StandInRequest, service: StandIn, user: StandInUse
 // The media host's resizing path, as the app's thumbnails ask for it.
 const RESIZED = /^\/cdn-cgi\/image\/width=([1-9][0-9]*),quality=75,format=auto(\/.+)$/;
 const TOOL_SAMPLES = new Set(tools.flatMap((tool) => tool.samples.map((sample) => sample.url)));
+// A 2x2 WebP, the stand-in's own copy of every showcase picture and poster.
+const TINY_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAdQlKIUpv+BiOh/AAA=', 'base64');
+const CASE_PICTURES = new Set([...caseCatalog.image, ...caseCatalog.video].map((entry) => entry.image));
+const CASE_VIDEOS = new Set(caseCatalog.video.map((entry) => entry.video));
+
+/** The files the app ships links to: tool samples and the showcase cases' pictures and videos. */
+function builtInFile(url: string): { type: string; data: Buffer } | undefined {
+  if (TOOL_SAMPLES.has(url)) return { type: 'image/png', data: TINY_PNG };
+  if (CASE_PICTURES.has(url)) return { type: 'image/webp', data: TINY_WEBP };
+  if (CASE_VIDEOS.has(url)) return { type: 'video/mp4', data: TINY_MP4 };
+  return undefined;
+}
 
 function mediaFile(request: StandInRequest, service: StandIn): StandInResponse {
   if (header(request, 'authorization') !== undefined || header(request, 'cookie') !== undefined) {
@@ -806,7 +819,7 @@ function mediaFile(request: StandInRequest, service: StandIn): StandInResponse {
   const resized = RESIZED.exec(request.url.pathname);
   const url = `${request.url.origin}${resized ? resized[2] : request.url.pathname}`;
   if (url === state.brokenPicture) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' };
-  const file = state.files.get(url) ?? (TOOL_SAMPLES.has(url) ? { type: 'image/png', data: TINY_PNG } : undefined);
+  const file = state.files.get(url) ?? builtInFile(url);
   if (!file || request.url.search !== '') return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' };
   // A resized copy is always the small picture, in the format the host picks.
   const answer = resized && file.type.startsWith('image/') ? { type: 'image/png', data: TINY_PNG } : file;

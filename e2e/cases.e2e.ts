@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import { caseCatalog } from '../inspiration/cases/caseCatalog';
+import { screenshot, type OpenedApp } from './harness/app';
+import { navigateInApp, setVisibility } from './harness/steps';
+import { browserSuite } from './harness/suite';
+
+const suite = browserSuite();
+
+const image002 = caseCatalog.image.find((entry) => entry.id === 'image-002')!;
+const sofa = caseCatalog.video.find((entry) => entry.id === 'video-sofa-lift')!;
+const resized = (width: number, id: string) => `/cdn-cgi/image/width=${width},quality=75,format=auto/app-cases/${id}.webp`;
+const asked = ({ service }: OpenedApp, path: string) => service.requests.some((request) => request.url.pathname === path);
+
+/** Opens the app at Home and moves to the address within the page. */
+async function openCase(path: string): Promise<OpenedApp> {
+  const app = await suite.open();
+  await app.page.getByTestId('screen-home').waitFor();
+  await navigateInApp(app.page, path);
+  await app.page.getByTestId('screen-case').waitFor();
+  return app;
+}
+
+async function waitForPicture(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => Array.from(document.images).some((image) => image.src.endsWith(wanted)), path);
+}
+
+test('an image case shows its prompt and "Make this" puts it into the image composer', async () => {
+  const app = await openCase('/case/image-002');
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Inspiration' }).waitFor();
+  await page.getByText('Nano Banana Pro', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Prompt' }).waitFor();
+  expect(await page.getByTestId('case-prompt').innerText()).toBe(image002.prompt);
+  await page.getByText('Only the prompt is reused; results may differ').waitFor();
+  await waitForPicture(page, '/app-cases/image-002.webp');
+  expect(asked(app, resized(360, 'image-002'))).toBe(true);
+  expect(asked(app, '/app-cases/image-002.webp')).toBe(true);
+  await screenshot(page, 'case-image');
+
+  await page.getByRole('button', { name: 'Make this' }).click();
+  await page.waitForURL((url) => url.pathname === '/create' && url.search === '');
+  await page.getByTestId('screen-create-image').waitFor();
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe(image002.prompt);
+});
+
+test('a video case plays its video only after Play, and "Make this" opens video mode with its prompt', async () => {
+  const app = await openCase('/case/video-sofa-lift?kind=video');
+  const { page } = app;
+  await page.getByText('Veo 3.1 Lite · 8s · 16:9').waitFor();
+  await page.getByRole('button', { name: 'Play video' }).waitFor();
+  await waitForPicture(page, resized(1080, 'video-sofa-lift'));
+  expect(asked(app, '/app-cases/video-sofa-lift.mp4')).toBe(false);
+  await screenshot(page, 'case-video');
+
+  await page.getByRole('button', { name: 'Play video' }).click();
+  const video = page.locator('video');
+  await video.waitFor();
+  expect(await video.evaluate((element) => (element as HTMLVideoElement).muted)).toBe(true);
+  await page.getByRole('button', { name: 'Close' }).waitFor();
+
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.getByRole('button', { name: 'Play video' }).waitFor();
+  expect(await page.locator('video').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Make this' }).click();
+  await page.waitForURL((url) => url.pathname === '/create' && url.searchParams.get('mode') === 'video');
+  await page.getByTestId('screen-create-video').waitFor();
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe(sofa.prompt);
+});
+
+test.each(['/case/nope', '/case/image-002?kind=video'])('%s is unavailable and leads back home', async (path) => {
+  const { page } = await openCase(path);
+  await page.getByRole('heading', { name: 'Case unavailable' }).waitFor();
+  await page.getByText('This case is no longer available. Explore another idea.').waitFor();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('screen-home').waitFor();
+});
