@@ -2,9 +2,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { videoTaskKey } from '../studio/generationTask';
 import { screenshot, type OpenedApp } from './harness/app';
-import { signInWithPassword } from './harness/steps';
+import { setVisibility, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
+import { misbehave } from './standin/common';
+import { seedVideoTask, setVideoPrice } from './standin/routes/media';
+import type { StandInUser } from './standin/routes/auth';
 
 const suite = browserSuite();
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -15,23 +19,52 @@ async function settingsRead(page: Page, text: string): Promise<void> {
   await page.locator(`[data-testid="video-param-settings"][aria-label="Video settings: ${text}"]`).waitFor();
 }
 
-// A tap on the closed composer opens it; the field drawn anew keeps the focus.
+// A tap on the closed composer opens it and draws the field anew; the text goes to the field shown.
 async function typePrompt(page: Page, prompt: string): Promise<void> {
   await page.getByTestId('prompt-input').click();
   await page.getByTestId('video-param-model').waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
   await page.getByTestId('prompt-input').fill(prompt);
+  await page.waitForFunction(
+    (text) => (document.querySelector('[data-testid="prompt-input"]') as HTMLTextAreaElement | null)?.value === text,
+    prompt,
+  );
 }
 
+const GENERATE = '/api/video/generate';
+
 /** Signs a fresh account in and reaches video mode by the Create tab and "Text to video". */
-async function signedInVideo(account: { balance: number; paid: boolean }): Promise<OpenedApp> {
+async function signedInVideo(
+  account: { balance: number; paid: boolean },
+  beforeVideo?: (app: OpenedApp, user: StandInUser) => Promise<void>,
+): Promise<OpenedApp & { user: StandInUser }> {
   const app = await suite.open({ path: '/signin' });
-  await signInWithPassword(app, { email: 'director@example.com', password: 'roll camera 1', ...account });
+  const user = await signInWithPassword(app, { email: 'director@example.com', password: 'roll camera 1', ...account });
+  await beforeVideo?.(app, user);
   await app.page.getByTestId('tab-create').click();
   await app.page.getByTestId('screen-create-image-live').waitFor();
   await app.page.getByTestId('create-mode-txt2video').click();
   await app.page.getByTestId('screen-create-video').waitFor();
-  return app;
+  return { ...app, user };
+}
+
+const sendControl = (page: Page) => page.getByTestId('review-video-generation');
+
+async function sendReads(page: Page, label: string): Promise<void> {
+  await page.locator(`[data-testid="review-video-generation"][aria-label="${label}"]`).waitFor();
+}
+
+function generations(app: OpenedApp) {
+  return app.service.received('POST', GENERATE).map((request) => JSON.parse(request.body?.toString() ?? '{}') as Record<string, unknown>);
+}
+
+/** The first send of an account: the consent sheet, ticked, then "Agree and generate". */
+async function agreeAndGenerate(page: Page, credits: number): Promise<void> {
+  await page.getByRole('heading', { name: 'Before your first generation' }).waitFor();
+  await page.getByRole('checkbox').click();
+  const agree = page.getByTestId('confirm-video-generation');
+  expect(await agree.getAttribute('aria-label')).toBe(`Agree and generate · ${credits} credits`);
+  await page.locator('[data-testid="confirm-video-generation"]:not([aria-disabled="true"])').waitFor();
+  await agree.click();
 }
 
 test('a guest composes a video: ideas, settings, and the send control leads to sign-in', async () => {
@@ -96,4 +129,123 @@ test('an unpaid account only highlights a paid model and says how to unlock it',
   await screenshot(page, 'create-video-locked');
   await page.getByTestId('video-param-model').click();
   await page.locator('[data-testid="video-param-model"][aria-label="Model: Seedance 1.0 Pro"]').waitFor();
+});
+
+test('a paid account sends a Veo 3.1 Fast video once, follows it to "Video completed", and sends the next without a sheet', async () => {
+  const app = await signedInVideo({ balance: 360, paid: true });
+  const { page } = app;
+  await waitForBalance(page, '360');
+  await page.getByTestId('prompt-input').click();
+  await page.getByTestId('video-param-model').waitFor();
+  expect(await sendControl(page).getAttribute('aria-disabled')).toBe('true');
+  await typePrompt(page, 'A slow orbit around a lighthouse at dusk');
+  await page.getByTestId('video-param-model').click();
+  await page.getByTestId('video-model-veo3:fast').click();
+  await settingsRead(page, '720p · 16:9');
+  await sendReads(page, 'Generate video · 180 credits');
+
+  await sendControl(page).click();
+  await agreeAndGenerate(page, 180);
+  await page.getByText('Video is processing').waitFor();
+  await screenshot(page, 'create-video-processing');
+  expect(generations(app)).toEqual([
+    expect.objectContaining({ mode: 'veo3', veo3_variant: 'fast', expected_credits: 180, resolution: '720p', aspect_ratio: '16:9' }),
+  ]);
+  expect(generations(app)[0]).not.toHaveProperty('duration');
+
+  await page.getByTestId('video-check-status').click();
+  await page.getByText('Video completed').waitFor();
+  await typePrompt(page, 'A paper lantern rising over a lake');
+  await sendControl(page).click();
+  await page.getByText('Video is processing').waitFor();
+  expect(generations(app)).toHaveLength(2);
+  expect(await page.getByRole('heading', { name: 'Before your first generation' }).count()).toBe(0);
+});
+
+test('refusals on the default model: paid only, a changed price, and an unknown outcome released', async () => {
+  const app = await signedInVideo({ balance: 1000, paid: false });
+  const { page, service } = app;
+  await waitForBalance(page, '1,000');
+  misbehave(service, { method: 'POST', path: GENERATE, status: 403, serverCode: 'VIDEO_PAID_MODEL_REQUIRED', times: 1 });
+  await typePrompt(page, 'Waves rolling onto a pebble beach at dawn');
+  await sendReads(page, 'Generate video · 90 credits');
+  await sendControl(page).click();
+  await agreeAndGenerate(page, 90);
+  await page
+    .getByText('This model is for paid accounts. Buy any credit pack to unlock it, or choose a model that shows a price in the model list.')
+    .waitFor();
+  expect(await page.getByTestId('prompt-input').isEditable()).toBe(true);
+
+  setVideoPrice(service, 'seedance:1.0-pro', 120);
+  const loads = service.received('GET', '/api/video-models').length;
+  await sendControl(page).click();
+  await page.getByText('The price changed. Review the new price and confirm again.').waitFor();
+  await sendReads(page, 'Generate video · 120 credits');
+  expect(service.received('GET', '/api/video-models')).toHaveLength(loads + 1);
+
+  misbehave(service, { method: 'POST', path: GENERATE, status: 500, times: 1 });
+  await sendControl(page).click();
+  await page.getByText('Submission result unknown. Check your works before submitting again.').waitFor();
+  await screenshot(page, 'create-video-unknown');
+  await page.getByTestId('video-checked-works').click();
+  await page.getByRole('heading', { name: 'Release local protection?' }).waitFor();
+  await page.getByTestId('video-confirm-release').click();
+  await page.getByText('Submission result unknown. Check your works before submitting again.').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('prompt-input').isEditable()).toBe(true);
+  expect(await sendControl(page).getAttribute('aria-disabled')).not.toBe('true');
+});
+
+test('hiding the page closes the consent sheet and forgets the tick; nothing is sent', async () => {
+  const app = await signedInVideo({ balance: 500, paid: true });
+  const { page, service } = app;
+  await waitForBalance(page, '500');
+  await typePrompt(page, 'Fireflies over a summer field at night');
+  await sendControl(page).click();
+  await page.getByRole('heading', { name: 'Before your first generation' }).waitFor();
+  await page.getByRole('checkbox').click();
+  await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+  await setVisibility(page, 'hidden');
+  await page.getByRole('heading', { name: 'Before your first generation' }).waitFor({ state: 'detached' });
+  await setVisibility(page, 'visible');
+  await sendControl(page).click();
+  await page.getByRole('heading', { name: 'Before your first generation' }).waitFor();
+  expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+  expect(service.received('POST', '/api/upload')).toHaveLength(0);
+  expect(service.received('POST', GENERATE)).toHaveLength(0);
+});
+
+test('a task left on the device shows as restored until "New video" brings the composer back', async () => {
+  const { page } = await signedInVideo({ balance: 500, paid: true }, async ({ page: opened, service }, user) => {
+    const task = seedVideoTask(service, user.uuid);
+    const record = {
+      version: 1,
+      owner: user.uuid,
+      kind: 'video',
+      model: 'veo3:fast',
+      credits: 180,
+      createdAt: Date.now() - 60_000,
+      phase: 'pending',
+      ids: [task.uuid],
+    };
+    const stored = { key: videoTaskKey('production', user.uuid), text: JSON.stringify(record) };
+    await opened.evaluate((entry) => localStorage.setItem(entry.key, entry.text), stored);
+  });
+  await page.getByRole('heading', { name: 'Restored task · Veo 3.1 Fast' }).waitFor();
+  await page.getByText('Original parameters and references were not saved on this device. View works for details.').waitFor();
+  await page.getByText('Cost: 180 credits').waitFor();
+  expect(await page.getByTestId('prompt-input').count()).toBe(0);
+  await screenshot(page, 'create-video-restored');
+  await page.getByTestId('video-check-status').click();
+  await page.getByText('Video completed').waitFor();
+  await page.getByTestId('video-new').click();
+  await page.getByRole('heading', { name: 'Clear draft?' }).waitFor();
+  // Escape closes the confirmation, as it closes the sheets, once its fade-in has ended.
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Clear draft?' }).waitFor({ state: 'detached' });
+  await page.getByTestId('video-new').click();
+  await page.getByTestId('video-confirm-reset').click();
+  await page.getByTestId('prompt-input').waitFor();
+  await page.getByTestId('prompt-input').click();
+  await settingsRead(page, '480p · 5s · 16:9');
 });

@@ -20,6 +20,7 @@ import {
   CreateModeRow,
   ParamChip,
   ParamRow,
+  PromptClear,
   ReferenceSlots,
   SendButton,
   SheetAction,
@@ -34,12 +35,16 @@ import {
 } from '../../create/composer/composerKit';
 import type { SwitchKind } from '../../create/composer/createParams';
 import { PromptField, usePromptFocus } from '../../create/composer/PromptField';
+import { useSheetFrame } from '../../create/composer/useSheetFrame';
+import { ConsentSheet } from '../../create/image/ConsentSheet';
+import { InsufficientCreditsDialog } from '../../create/image/InsufficientCreditsDialog';
 import type { ForegroundScope } from '../../create/image/liveImageReview';
 import { RecentReferencePicker } from '../../create/recent/RecentReferencePicker';
 import type { RecentPickerServices } from '../../create/recent/recentPickerServices';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { Page } from '../../frame/Page';
+import { getSettingsLinks, openSettingsLink, type LinkResult } from '../../frame/settingsLinks';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { colors, typography } from '../../frame/tokens';
@@ -47,18 +52,31 @@ import type { LanguageCode } from '../../i18n/translator';
 import { appState as platformAppState, type AppStatePlatform } from '../../platform/appState';
 import { useFontScale } from '../../platform/display';
 import { keyboard } from '../../platform/keyboard';
+import { openUrl } from '../../platform/linking';
 import { photoPicker, type PhotoPicker } from '../../platform/photoPicker';
+import { creditShortfall, type CreditShortfall } from '../../studio/imageQuote';
 import {
   discardPreparedReference,
   prepareReference,
   type PreparedReference,
   type PrepareReferenceInput,
 } from '../../studio/references';
-import type { LiveVideoSnapshot, VideoController, VideoSnapshot } from '../videoController';
-import { currentVideoModelId, getVideoCatalog, subscribeVideoCatalog, videoModel, videoPromptIdeas, type VideoCapability } from '../videoCatalog';
-import { fitVideoSettings, type VideoDraft } from '../videoDraft';
+import type { VideoReviewToken } from '../liveVideo';
+import type { LiveVideoController, LiveVideoSnapshot, VideoController, VideoSnapshot } from '../videoController';
+import {
+  currentVideoModelId,
+  getVideoCatalog,
+  subscribeVideoCatalog,
+  videoModel,
+  videoModelLocked,
+  videoPromptIdeas,
+  type VideoCapability,
+} from '../videoCatalog';
+import { fitVideoSettings, validateVideoDraft, type VideoDraft } from '../videoDraft';
 import type { VideoPhase } from '../videoDemo';
+import { LocalConfirmation, type LocalConfirmationKind } from './LocalConfirmation';
 import { VideoModelGrid, VideoSettingsPanel, videoModelRows, videoResolutionLabel } from './videoPanels';
+import { VideoStatusArea } from './VideoStatusArea';
 
 /** What the screen reaches outside itself; tests pass fakes. */
 export type VideoScreenServices = Readonly<{
@@ -66,6 +84,7 @@ export type VideoScreenServices = Readonly<{
   prepareReference: (input: PrepareReferenceInput) => Promise<PreparedReference>;
   discardPreparedReference: (uri: string) => Promise<void>;
   appState: AppStatePlatform;
+  openPrivacy: (language: LanguageCode) => Promise<LinkResult>;
   recent?: RecentPickerServices;
 }>;
 
@@ -74,6 +93,7 @@ export const videoScreenServices: VideoScreenServices = {
   prepareReference,
   discardPreparedReference,
   appState: platformAppState,
+  openPrivacy: (language) => openSettingsLink(getSettingsLinks(language).privacy, 'android', openUrl),
 };
 
 export type VideoCreateScreenProps = Readonly<{
@@ -102,6 +122,25 @@ type ModelSelection = Readonly<{
 }>;
 
 type ModelSwap = Readonly<{ selection: ModelSelection; model: string }>;
+
+type CreditNotice = Readonly<{
+  controller: VideoController;
+  draft: VideoDraft;
+  snapshot: VideoSnapshot;
+  token: ForegroundScope;
+  shortfall: CreditShortfall;
+}>;
+
+type Confirmation = Readonly<{
+  kind: LocalConfirmationKind;
+  draft: VideoDraft;
+  controller: VideoController;
+  snapshot: VideoSnapshot;
+}>;
+
+/** The ticked review, in a record replaced at every change, so a handler can tell it is the one it drew. */
+type Accepted = Readonly<{ token: VideoReviewToken | null }>;
+const NOT_ACCEPTED = (): Accepted => Object.freeze({ token: null });
 
 const LARGE_TEXT = 1.5;
 const FOOTER_INSET = 96;
@@ -134,6 +173,7 @@ export function VideoCreateScreen({
   paidAccess,
   autoPick = 0,
   autoModel = null,
+  onRefreshBalance,
   onPriceChanged,
   services = videoScreenServices,
 }: VideoCreateScreenProps) {
@@ -163,9 +203,16 @@ export function VideoCreateScreen({
   const [noPhotoNote, setNoPhotoNote] = useState<VideoDraft | null>(null);
   const [recentDraft, setRecentDraft] = useState<VideoDraft | null>(null);
   const [removeDraft, setRemoveDraft] = useState<VideoDraft | null>(null);
+  const [accepted, setAccepted] = useState<Accepted>(NOT_ACCEPTED);
+  const [privacyFailure, setPrivacyFailure] = useState<VideoReviewToken | null>(null);
+  const [creditNotice, setCreditNotice] = useState<CreditNotice | null>(null);
+  const [paidNotice, setPaidNotice] = useState<VideoDraft | null>(null);
+  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
   const mounted = useRef(false);
   const pickingNow = useRef(false);
+  const refreshingNow = useRef(false);
   const tokenNow = useRef<ForegroundScope | null>(null);
   const handledPick = useRef(autoPick);
   const handledModel = useRef(autoModel?.token ?? 0);
@@ -187,12 +234,16 @@ export function VideoCreateScreen({
   const restored = live?.restoredTask ?? null;
   const unavailable = !requireSignIn && live === null;
   const disabled =
-    picking || (live !== null && (!live.ready || live.busy || live.storageError || WAITING.includes(live.phase)));
+    picking ||
+    refreshing ||
+    (live !== null && (!live.ready || live.busy || live.storageError || WAITING.includes(live.phase)));
+  // What this screen reads as the balance: none while the account could not be read.
+  const knownBalance = balanceError ? undefined : balance;
 
   // What the screen drew last, for the checks of every handler and timer.
-  const drawn = useRef({ controller, snapshot, draft, token, language, autoPick, capability, disabled, selection });
+  const drawn = useRef({ controller, snapshot, draft, token, language, autoPick, capability, disabled, selection, accepted, confirmation });
   useLayoutEffect(() => {
-    drawn.current = { controller, snapshot, draft, token, language, autoPick, capability, disabled, selection };
+    drawn.current = { controller, snapshot, draft, token, language, autoPick, capability, disabled, selection, accepted, confirmation };
     seenDraft.current = draft;
   });
 
@@ -216,7 +267,12 @@ export function VideoCreateScreen({
   }, [controller]);
 
   const editable = useCallback(
-    () => current() && !pickingNow.current && !drawn.current.disabled && !WAITING.includes(controller.getSnapshot().phase),
+    () =>
+      current() &&
+      !pickingNow.current &&
+      !refreshingNow.current &&
+      !drawn.current.disabled &&
+      !WAITING.includes(controller.getSnapshot().phase),
     [controller, current],
   );
 
@@ -235,6 +291,15 @@ export function VideoCreateScreen({
     setPanel((open) => (all || open === 'models' ? null : open));
   }, []);
   const closePanels = useCallback(() => endSelection(true), [endSelection]);
+
+  const clearAccepted = useCallback(() => setAccepted(NOT_ACCEPTED()), []);
+
+  // What blur and a trip to the background both end.
+  const dropOverlays = useCallback(() => {
+    setConfirmation(null);
+    setCreditNotice(null);
+    clearAccepted();
+  }, [clearAccepted]);
 
   const hideKeyboard = () => {
     keyboard.dismiss();
@@ -255,18 +320,21 @@ export function VideoCreateScreen({
         stop();
         setFocused(false);
         setForegroundToken(null);
+        dropOverlays();
         closePanels();
       };
-    }, [appState, setForegroundToken, closePanels]),
+    }, [appState, setForegroundToken, closePanels, dropOverlays]),
   );
 
-  // Leaving the app ends a model choice; the settings panel stays open.
+  // Leaving the app ends a model choice and any confirmation; the settings panel stays open.
   useEffect(
     () =>
       appState.subscribe((state) => {
-        if (state !== 'active') endSelection();
+        if (state === 'active') return;
+        dropOverlays();
+        endSelection();
       }),
-    [appState, controller, endSelection],
+    [appState, controller, endSelection, dropOverlays],
   );
 
   // ---- catalog and staleness -----------------------------------------------------
@@ -343,6 +411,8 @@ export function VideoCreateScreen({
     snapshot.phase === 'review' ||
     recentDraft === draft ||
     (removeDraft === draft && references.length > 0) ||
+    confirmation !== null ||
+    creditNotice !== null ||
     WAITING.includes(snapshot.phase);
   const ready = live === null || live.ready;
 
@@ -354,7 +424,7 @@ export function VideoCreateScreen({
     }
     if (disabled) return;
     return afterArrival(() => {
-      if (pickingNow.current || handledPick.current === autoPick) return;
+      if (pickingNow.current || refreshingNow.current || handledPick.current === autoPick) return;
       handledPick.current = autoPick;
       if (drawn.current.capability.maxReferences > 0) void pick();
       else setNoPhotoNote(controller.getSnapshot().draft);
@@ -380,7 +450,7 @@ export function VideoCreateScreen({
   const remeasure = usePromptRemeasure(draft.prompt);
   const onPromptChange = (text: string) => {
     remeasure.typed(text);
-    if (!mounted.current || !controller.isActive() || pickingNow.current) return;
+    if (!mounted.current || !controller.isActive() || pickingNow.current || refreshingNow.current) return;
     const present = controller.getSnapshot();
     if (present.draft !== seenDraft.current || !DRAFT_PHASES.includes(present.phase)) return;
     if (controller.edit({ prompt: text })) seenDraft.current = controller.getSnapshot().draft;
@@ -389,11 +459,11 @@ export function VideoCreateScreen({
   const tryAnotherIdea = () => {
     if (!editable() || !tokenHeld() || !appActive() || videoPromptIdeas.length === 0) return;
     const index = videoPromptIdeas.indexOf(controller.getSnapshot().draft.prompt);
-    controller.edit({ prompt: videoPromptIdeas[(index + 1) % videoPromptIdeas.length] });
+    if (controller.edit({ prompt: videoPromptIdeas[(index + 1) % videoPromptIdeas.length] })) clearAccepted();
   };
 
   const applyIdea = (prompt: string) => {
-    if (editable()) controller.edit({ prompt });
+    if (editable() && controller.edit({ prompt })) clearAccepted();
   };
 
   const togglePanel = (name: Panel) => {
@@ -516,9 +586,201 @@ export function VideoCreateScreen({
 
   const signIn = () => router.push('/signin');
 
-  const send = () => {
+  // ---- review, consent and the balance ------------------------------------------------
+
+  const liveController = controller.live === true ? (controller as LiveVideoController) : null;
+
+  const reviewGeneration = () => {
     takeOver();
-    if (requireSignIn) signIn();
+    if (requireSignIn) {
+      signIn();
+      return;
+    }
+    const noted = live?.credits;
+    if (!liveController || !editable() || !tokenHeld() || !appActive()) return;
+    hideKeyboard();
+    clearAccepted();
+    setCreditNotice(null);
+    const present = liveController.getSnapshot();
+    try {
+      validateVideoDraft(present.draft);
+    } catch {
+      // The controller records "inputs", and the error line says what is missing.
+      liveController.review();
+      return;
+    }
+    if (videoModelLocked(present.draft.model, paidAccess)) {
+      liveController.cancelReview();
+      setPaidNotice(present.draft);
+      return;
+    }
+    setPaidNotice(null);
+    const shortfall = creditShortfall(present.credits, knownBalance);
+    if (shortfall) {
+      liveController.cancelReview();
+      const held = tokenNow.current as ForegroundScope;
+      setCreditNotice(
+        Object.freeze({ controller, draft: present.draft, snapshot: liveController.getSnapshot(), token: held, shortfall }),
+      );
+      return;
+    }
+    if (!liveController.review()) return;
+    const reviewed = liveController.getSnapshot();
+    const reviewToken = reviewed.reviewToken;
+    if (reviewToken && reviewed.consent && reviewToken.credits === noted) void liveController.submit(reviewToken, reviewed.consent);
+  };
+
+  const reviewToken = live?.reviewToken ?? null;
+
+  const toggleConsent = () => {
+    const present = liveController?.getSnapshot().reviewToken ?? null;
+    if (reviewToken === null || !current() || accepted !== drawn.current.accepted || present !== reviewToken) return;
+    setAccepted(Object.freeze({ token: accepted.token === reviewToken ? null : reviewToken }));
+  };
+
+  const generateReviewed = () => {
+    if (!liveController || reviewToken === null || !current() || pickingNow.current) return;
+    const receipt = liveController.getSnapshot().consent;
+    if (receipt) {
+      void liveController.submit(reviewToken, receipt);
+      return;
+    }
+    if (accepted === drawn.current.accepted && accepted.token === reviewToken) void liveController.submit(reviewToken, true);
+  };
+
+  const openPrivacy = async () => {
+    if (!liveController || reviewToken === null || snapshot.phase !== 'review' || disabled || !current()) return;
+    const held = tokenNow.current;
+    if (held === null || held !== drawn.current.token || !appActive() || liveController.getSnapshot().reviewToken !== reviewToken) return;
+    setPrivacyFailure(null);
+    let result: LinkResult;
+    try {
+      result = await services.openPrivacy(language);
+    } catch {
+      result = 'failed';
+    }
+    if (!current() || tokenNow.current !== held || liveController.getSnapshot().reviewToken !== reviewToken || !appActive()) return;
+    setPrivacyFailure(result === 'opened' ? null : reviewToken);
+  };
+
+  const ownsCreditNotice = (notice: CreditNotice | null): notice is CreditNotice =>
+    notice !== null &&
+    notice === creditNotice &&
+    mounted.current &&
+    notice.controller === controller &&
+    controller.isActive() &&
+    controller.getSnapshot() === notice.snapshot &&
+    tokenNow.current === notice.token &&
+    appActive() &&
+    knownBalance === notice.shortfall.balance &&
+    !refreshingNow.current;
+
+  // The notice as this render may show it: the drawn values in place of the handlers' live ones.
+  const shownNotice =
+    creditNotice !== null &&
+    creditNotice.controller === controller &&
+    controller.isActive() &&
+    creditNotice.snapshot === snapshot &&
+    creditNotice.token === token &&
+    appState.current() === 'active' &&
+    knownBalance === creditNotice.shortfall.balance &&
+    !refreshing
+      ? creditNotice
+      : null;
+
+  const runRefresh = (forController: VideoController, forSnapshot: VideoSnapshot, forToken: ForegroundScope | null) => {
+    const refresh = onRefreshBalance;
+    if (!refresh) return;
+    const allowed = () =>
+      mounted.current &&
+      forController === drawn.current.controller &&
+      forController.isActive() &&
+      tokenNow.current === forToken &&
+      appActive() &&
+      forController.getSnapshot() === forSnapshot;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    void (async () => {
+      try {
+        // A later step: the render that shows the refresh comes first.
+        await Promise.resolve();
+        if (allowed()) await refresh(allowed);
+      } catch {
+        // The balance error line stays while the account cannot be read.
+      } finally {
+        refreshingNow.current = false;
+        if (mounted.current) setRefreshing(false);
+      }
+    })();
+  };
+
+  const creditAction = (action: 'close' | 'adjust' | 'buy' | 'refresh') => {
+    const notice = creditNotice;
+    if (!ownsCreditNotice(notice)) return;
+    if (action === 'refresh' && (!onRefreshBalance || refreshingNow.current)) return;
+    setCreditNotice(null);
+    if (action === 'adjust') {
+      hideKeyboard();
+      setSelection(null);
+      setHighlight(null);
+      setSwap(null);
+      setPanel('settings');
+    } else if (action === 'buy') {
+      router.push('/buy-credits');
+    } else if (action === 'refresh') {
+      runRefresh(notice.controller, notice.snapshot, notice.token);
+    }
+  };
+
+  const refreshBalance = () => {
+    takeOver();
+    if (!liveController || !onRefreshBalance || !editable() || !tokenHeld() || !appActive()) return;
+    setCreditNotice(null);
+    clearAccepted();
+    liveController.cancelReview();
+    if (!refreshingNow.current) runRefresh(controller, liveController.getSnapshot(), tokenNow.current);
+  };
+
+  // ---- local confirmations ------------------------------------------------------------
+
+  const openLocalConfirmation = (kind: LocalConfirmationKind) => {
+    if (!current() || pickingNow.current || !appActive() || drawn.current.confirmation !== null) return;
+    if (kind === 'reset' && !editable()) return;
+    if (kind === 'release') {
+      const present = liveController?.getSnapshot();
+      if (!present || present.phase !== 'unknown' || present.busy || present.storageError) return;
+    }
+    setConfirmation(Object.freeze({ kind, draft: controller.getSnapshot().draft, controller, snapshot: controller.getSnapshot() }));
+    clearAccepted();
+  };
+
+  const confirmationShown =
+    confirmation !== null &&
+    confirmation.controller === controller &&
+    confirmation.draft === draft &&
+    confirmation.snapshot === snapshot
+      ? confirmation
+      : null;
+
+  const confirmLocal = () => {
+    const open = confirmationShown;
+    if (!open || !current() || pickingNow.current || !appActive()) return;
+    if (open !== drawn.current.confirmation || open.snapshot !== controller.getSnapshot()) return;
+    setConfirmation(null);
+    if (open.kind === 'reset') {
+      controller.reset();
+      setPhotoError(false);
+    } else {
+      void liveController?.acknowledgeUnknown();
+    }
+  };
+
+  // "Cancel" of a confirmation, and of the consent sheet (which has none open).
+  const closeConfirmation = (open: Confirmation | null) => {
+    if (!current() || drawn.current.snapshot !== controller.getSnapshot() || open !== drawn.current.confirmation) return;
+    setConfirmation(null);
+    clearAccepted();
+    controller.cancelReview();
   };
 
   // ---- layout ------------------------------------------------------------------------
@@ -669,6 +931,19 @@ export function VideoCreateScreen({
             />
           ) : undefined
         }
+        clear={
+          !requireSignIn && (!blank || references.length > 0) ? (
+            <PromptClear
+              testID="clear-prompt"
+              label={t('Clear draft', '清空草稿')}
+              disabled={disabled}
+              onPress={() => {
+                takeOver();
+                openLocalConfirmation('reset');
+              }}
+            />
+          ) : undefined
+        }
         params={chips}
         send={
           <SendButton
@@ -678,13 +953,24 @@ export function VideoCreateScreen({
             credits={live ? credits : undefined}
             locale={t.locale}
             disabled={disabled || blank || unavailable}
-            busy={snapshot.phase === 'submitting' || snapshot.phase === 'checking'}
-            onPress={send}
+            busy={refreshing || snapshot.phase === 'submitting' || snapshot.phase === 'checking'}
+            onPress={reviewGeneration}
           />
         }
         panel={panelContent}
       />
     </ComposerDock>
+  );
+
+  const consentVisible = live !== null && snapshot.phase === 'review' && confirmationShown === null && reviewToken !== null;
+  const sheetFrame = useSheetFrame(
+    consentVisible && live && reviewToken
+      ? {
+          credits: reviewToken.credits,
+          agreed: accepted.token === reviewToken,
+          mode: live.consent ? ('price' as const) : live.consentChanged ? ('changed' as const) : ('first' as const),
+        }
+      : null,
   );
 
   const ideaCards =
@@ -722,15 +1008,13 @@ export function VideoCreateScreen({
             {t('Set your scene in motion', '让你的画面动起来')}
           </Text>
           {restored === null && references.length === 0 ? (
-            <View style={local.ideaAction}>
-              <TextAction
-                testID="video-another-idea"
-                label={t('Try another idea', '换个灵感')}
-                icon={RefreshCw}
-                disabled={disabled || token === null}
-                onPress={tryAnotherIdea}
-              />
-            </View>
+            <TextAction
+              testID="video-another-idea"
+              label={t('Try another idea', '换个灵感')}
+              icon={RefreshCw}
+              disabled={disabled || token === null}
+              onPress={tryAnotherIdea}
+            />
           ) : null}
         </View>
         {unavailable ? (
@@ -752,14 +1036,30 @@ export function VideoCreateScreen({
             ) : null}
           </>
         ) : null}
-        {requireSignIn ? (
-          <View style={styles.between}>
-            <Text style={styles.muted}>
-              {draft.duration !== null ? t('{seconds}s video', '{seconds} 秒视频', { seconds: draft.duration }) : ''}
-            </Text>
-            <Text style={[styles.muted, local.costs]}>{t('Sign in to view generation costs', '登录后查看生成费用')}</Text>
-          </View>
-        ) : null}
+        <VideoStatusArea
+          t={t}
+          live={live}
+          draft={draft}
+          guest={requireSignIn}
+          disabled={disabled}
+          large={large}
+          refreshing={refreshing}
+          balanceError={balanceError}
+          paidNotice={live !== null && paidNotice === draft && videoModelLocked(draft.model, paidAccess)}
+          onRefreshBalance={onRefreshBalance ? refreshBalance : undefined}
+          onBuyCredits={() => router.push('/buy-credits')}
+          onRestore={() => void liveController?.initialize()}
+          onRetrySave={() => void liveController?.retrySave()}
+          onCheck={() => {
+            if (current()) void liveController?.check();
+          }}
+          onWorks={() => router.push('/works')}
+          onChecked={() => openLocalConfirmation('release')}
+          onNewVideo={() => {
+            takeOver();
+            openLocalConfirmation('reset');
+          }}
+        />
       </Page>
       <ChoiceSheet
         visible={removeDraft !== null && removeDraft === draft && references.length > 0}
@@ -793,6 +1093,37 @@ export function VideoCreateScreen({
         }}
         onCancel={cancelModelSwap}
       />
+      <InsufficientCreditsDialog
+        shortfall={shownNotice?.shortfall ?? null}
+        language={language}
+        refreshing={refreshing}
+        onClose={() => creditAction('close')}
+        onAdjust={() => creditAction('adjust')}
+        onBuy={() => creditAction('buy')}
+        onRefresh={onRefreshBalance ? () => creditAction('refresh') : undefined}
+      />
+      <ConsentSheet
+        visible={consentVisible}
+        t={t}
+        kind="video"
+        mode={sheetFrame?.mode ?? 'first'}
+        credits={sheetFrame?.credits ?? 0}
+        agreed={sheetFrame?.agreed ?? false}
+        canGenerate={(live?.consent != null || accepted.token === reviewToken) && live?.busy !== true}
+        policyError={reviewToken !== null && privacyFailure === reviewToken}
+        generateTestID="confirm-video-generation"
+        onToggle={toggleConsent}
+        onPrivacy={() => void openPrivacy()}
+        onGenerate={generateReviewed}
+        onCancel={() => closeConfirmation(null)}
+      />
+      <LocalConfirmation
+        kind={confirmationShown?.kind ?? null}
+        t={t}
+        disabled={confirmationShown?.kind === 'release' && (live?.busy === true || live?.storageError === true)}
+        onConfirm={confirmLocal}
+        onCancel={() => closeConfirmation(confirmationShown)}
+      />
       {live && recentDraft !== null && recentDraft === draft ? (
         <RecentReferencePicker
           canUse={editable}
@@ -809,8 +1140,6 @@ export function VideoCreateScreen({
 const local = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1 },
-  ideaAction: { maxWidth: '50%' },
   error: { ...typography.body, color: colors.accent },
-  costs: { flexShrink: 1, textAlign: 'right' },
   flexSpace: { flex: 1 },
 });

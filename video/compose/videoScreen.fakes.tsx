@@ -7,6 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { fakeComposerServices, studioWrapper } from '../../create/createTestSupport';
+import type { LinkResult } from '../../frame/settingsLinks';
 import type { AppActivity } from '../../platform/appState';
 import { createListeners } from '../../studio/listeners';
 import type { VideoController } from '../videoController';
@@ -31,7 +32,15 @@ export type ScreenProps = Omit<VideoCreateScreenProps, 'controller' | 'services'
 export function openVideoScreen(controller: VideoController, initial: Partial<ScreenProps> = {}) {
   const composer = fakeComposerServices();
   const appState = appStateFake();
-  const services: VideoScreenServices = { ...composer.services, appState };
+  const privacy = { result: 'opened' as LinkResult, opened: 0 };
+  const services: VideoScreenServices = {
+    ...composer.services,
+    appState,
+    openPrivacy: async () => {
+      privacy.opened += 1;
+      return privacy.result;
+    },
+  };
   let props: ScreenProps = { requireSignIn: false, embedded: true, ...initial };
   const changes = createListeners();
   const Screen = () => {
@@ -52,6 +61,7 @@ export function openVideoScreen(controller: VideoController, initial: Partial<Sc
     view,
     composer,
     appState,
+    privacy,
     update(next: Partial<ScreenProps>) {
       act(() => {
         props = { ...props, ...next };

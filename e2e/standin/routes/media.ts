@@ -110,6 +110,8 @@ export type MediaState = {
   faults: Map<MediaEndpoint, MediaFault[]>;
   /** Prices set by a test, by model id: every size of the model costs this. */
   prices: Map<string, number>;
+  /** Prices set by a test, by video model id: every option of the model costs this. */
+  videoPrices: Map<string, number>;
   counter: number;
   /** Every URL the media hosts were asked for, in order. */
   mediaAsked: string[];
@@ -162,6 +164,7 @@ export function mediaState(service: StandIn): MediaState {
     },
     faults: new Map(),
     prices: new Map(),
+    videoPrices: new Map(),
     counter: 0,
     mediaAsked: [],
     brokenPicture: null,
@@ -613,8 +616,68 @@ function upload(request: StandInRequest, service: StandIn): StandInResponse {
 
 // ---------------------------------------------------------------- videos
 
+type VideoEntry = {
+  id: string;
+  request: { mode: string; seedance_version?: string; veo3_variant?: string };
+  paid: boolean;
+  options: { resolution: string; duration: number | null; credits: number }[];
+};
+
 // The service offers the app's four built-in models, written as it writes its entries.
-const VIDEO_MODELS = builtinVideoEntries() as { id: string; request: { mode: string }; paid: boolean }[];
+const VIDEO_MODELS = builtinVideoEntries() as VideoEntry[];
+
+/** Every option of one video model costs `credits` from the next catalog request on. */
+export function setVideoPrice(service: StandIn, model: string, credits: number): void {
+  mediaState(service).videoPrices.set(model, credits);
+}
+
+function pricedVideoModels(service: StandIn): VideoEntry[] {
+  const prices = mediaState(service).videoPrices;
+  return VIDEO_MODELS.map((entry) => {
+    const price = prices.get(entry.id);
+    if (price === undefined) return entry;
+    return { ...entry, options: entry.options.map((option) => ({ ...option, credits: price })) };
+  });
+}
+
+/** The model a generation names by its mode and variant, and the option by resolution and duration. */
+function videoOptionOf(service: StandIn, body: Record<string, unknown>) {
+  const model = pricedVideoModels(service).find(
+    (entry) =>
+      entry.request.mode === body.mode &&
+      entry.request.seedance_version === body.seedance_version &&
+      entry.request.veo3_variant === body.veo3_variant,
+  );
+  const option = model?.options.find(
+    (entry) => entry.resolution === body.resolution && entry.duration === (body.duration ?? null),
+  );
+  return { model, option };
+}
+
+/** Puts a task of `owner` into the video history, as an earlier run of the app left it. */
+export function seedVideoTask(
+  service: StandIn,
+  owner: string,
+  fields: Partial<Omit<VideoTask, 'owner'>> = {},
+): VideoTask {
+  const state = mediaState(service);
+  const task: VideoTask = {
+    uuid: v4(nextNumber(state)),
+    owner,
+    prompt: 'A lighthouse at dusk',
+    mode: 'veo3',
+    aspectRatio: '16:9',
+    resolution: '720p',
+    duration: null,
+    checks: 0,
+    state: 0,
+    outcome: state.nextOutcome,
+    createdAt: new Date().toISOString(),
+    ...fields,
+  };
+  state.videos.unshift(task);
+  return task;
+}
 
 const VIDEO_BODY_ORDER = [
   'mode', 'prompt', 'aspect_ratio', 'resolution', 'duration', 'seed', 'images', 'image_url', 'video_url',
@@ -630,9 +693,12 @@ function generateVideo(request: StandInRequest, service: StandIn, user: StandInU
   if (credits !== undefined && !(typeof credits === 'number' && Number.isSafeInteger(credits) && credits >= 0)) {
     return faulty('expected_credits must be a whole number');
   }
-  const model = VIDEO_MODELS.find((entry) => entry.request.mode === body.mode);
+  const { model, option } = videoOptionOf(service, body);
   if (model?.paid && !owner.paid) {
     return json(403, { message: 'A paid plan is required', error_code: 'VIDEO_PAID_MODEL_REQUIRED' });
+  }
+  if (option && credits !== option.credits) {
+    return json(409, { message: 'The price of this video changed', error_code: 'PRICE_CHANGED', credits: option.credits });
   }
   const cost = typeof credits === 'number' ? credits : 0;
   if (cost > owner.balance) return json(403, { message: 'Not enough credits', error_code: 'INSUFFICIENT_CREDITS' });
@@ -844,7 +910,7 @@ export const mediaRoutes: readonly StandInRoute[] = [
   { method: 'POST', path: '/api/image-enhance', handle: endpoint('imageEnhance', true, imageEnhance) },
   { method: 'POST', path: '/api/upload', handle: endpoint('upload', true, upload) },
   { method: 'POST', path: '/api/video/generate', handle: endpoint('videoGenerate', true, generateVideo) },
-  { method: 'GET', path: '/api/video-models', handle: endpoint('videoModels', false, () => json(200, { models: VIDEO_MODELS })) },
+  { method: 'GET', path: '/api/video-models', handle: endpoint('videoModels', false, (_request, service) => json(200, { models: pricedVideoModels(service) })) },
   { method: 'GET', path: '/api/video/history', handle: endpoint('videoHistory', true, videoHistory) },
   { method: 'POST', path: '/api/delete-image', handle: endpoint('deleteImage', true, deleteImage) },
   { method: 'POST', path: '/api/video/delete', handle: endpoint('deleteVideo', true, deleteVideo) },
