@@ -1,10 +1,12 @@
-// Test doubles for the signed-in image review: a session, the app's foreground
-// state, a clock, scripted account/price/submit/status answers, the real task
-// over an in-memory store and the real poller over a manual timer.
+// Test doubles for the signed-in image review and the tool screen: a session, the
+// app's foreground state, a clock, scripted account/price/submit/status and tool
+// answers, the real task over an in-memory store and the real poller over a manual
+// timer.
 import type { AccountUser } from '../../api/accountAdapter';
 import type { ImagePricing, ImageSubmissionInput, ImageTaskStatus } from '../../api/images';
 import type { KoreloApi } from '../../api/koreloApi';
 import type { DispatchGuard } from '../../api/transport';
+import type { UploadFile } from '../../api/validators';
 import type { AppActivity } from '../../platform/appState';
 import type { PickedPhoto } from '../../platform/photoPicker.types';
 import { createFakeStorage } from '../../platform/storage.fake';
@@ -51,7 +53,16 @@ function channel() {
 
 export type SubmitScript = (input: ImageSubmissionInput, beforeDispatch: DispatchGuard | undefined) => Promise<unknown>;
 
-export function createHarness(options: { balance?: number; paid?: boolean; storage?: Record<string, string> } = {}) {
+export type HarnessOptions = { balance?: number; paid?: boolean; storage?: Record<string, string> };
+
+export type UploadScript = (file: UploadFile) => Promise<unknown>;
+
+/**
+ * Everything a signed-in screen over the account's image task reaches: the session,
+ * the app's state, the clock, scripted answers, the real task and poller and the
+ * services as the app wires them. The image review and the tool screen build on it.
+ */
+export function createServiceWorld(options: HarnessOptions = {}) {
   const clock = { now: START };
   const sessionChannel = channel();
   type FakeSnapshot = {
@@ -100,6 +111,9 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
     ({ status: 200, uuid: id, taskStatus: 1, completed: false, success: false }) as ImageTaskStatus;
   // The session check after the answer, as the one-shot request makes it.
   let afterRequest: (() => void) | null = null;
+  const uploads: { path: 'super-resolution' | 'image-enhance'; file: UploadFile }[] = [];
+  let superResolutionScript: UploadScript = async () => ({ url: 'https://media.korelo.invalid/upscaled/1.png' });
+  let enhanceScript: UploadScript = async () => ({ uuid: 'enhance-a' });
 
   const api = {
     account: {
@@ -118,6 +132,18 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
       taskStatus: jest.fn(async (id: string, call?: { beforeDispatch?: DispatchGuard }) => {
         call?.beforeDispatch?.();
         return statusScript(id);
+      }),
+    },
+    tools: {
+      superResolution: jest.fn(async (file: UploadFile, call?: { beforeDispatch?: DispatchGuard }) => {
+        call?.beforeDispatch?.();
+        uploads.push({ path: 'super-resolution', file });
+        return superResolutionScript(file);
+      }),
+      imageEnhance: jest.fn(async (file: UploadFile, call?: { beforeDispatch?: DispatchGuard }) => {
+        call?.beforeDispatch?.();
+        uploads.push({ path: 'image-enhance', file });
+        return enhanceScript(file);
       }),
     },
   } as unknown as KoreloApi;
@@ -171,6 +197,61 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
       discardPreparedReference,
       now: () => clock.now,
   };
+  return {
+    clock,
+    session,
+    app,
+    account,
+    prices,
+    api,
+    sent,
+    uploads,
+    storage,
+    consent,
+    task,
+    taskStore,
+    timers,
+    poller,
+    services: reviewServices,
+    markSubmitted,
+    openPrivacy,
+    pickPhoto,
+    releasePhoto,
+    prepareReference,
+    discardPreparedReference,
+    loadPricing,
+    onSubmit(script: SubmitScript) {
+      submitScript = script;
+    },
+    onStatus(script: (id: string) => Promise<ImageTaskStatus>) {
+      statusScript = script;
+    },
+    onSuperResolution(script: UploadScript) {
+      superResolutionScript = script;
+    },
+    onEnhance(script: UploadScript) {
+      enhanceScript = script;
+    },
+    afterRequest(check: (() => void) | null) {
+      afterRequest = check;
+    },
+    async runDueTimers() {
+      const due = timers.filter((timer) => !timer.cancelled);
+      timers.length = 0;
+      for (const timer of due) timer.run();
+      await flushPromises(30);
+    },
+    async storeReceipt(version = GENERATION_CONSENT_VERSION) {
+      await consent.saveConsent(OWNER, 'image', { version, acceptedAt: START - 1000 });
+      storage.calls.length = 0;
+    },
+    consentWrites: () => storage.calls.filter((call) => call.op === 'setItem').length,
+  };
+}
+
+export function createHarness(options: HarnessOptions = {}) {
+  const world = createServiceWorld(options);
+  const { task, poller, services: reviewServices } = world;
   const review = createLiveImageReview({ owner: OWNER, revision: REVISION, task, poller, services: reviewServices });
   const restores = { notice: null as { owner: string; prompt: string } | null, ...channel() };
   const screenServices: LiveImageCreateServices = {
@@ -205,29 +286,11 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
   review.setDraft(draft, false);
 
   return {
-    clock,
-    session,
-    app,
-    account,
-    prices,
-    api,
-    sent,
-    storage,
-    consent,
-    task,
-    taskStore,
-    timers,
+    ...world,
     review,
     screenServices,
     screen,
     actions,
-    markSubmitted,
-    openPrivacy,
-    pickPhoto,
-    releasePhoto,
-    prepareReference,
-    discardPreparedReference,
-    loadPricing,
     get draft() {
       return draft;
     },
@@ -237,15 +300,6 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
       review.setDraft(draft, false);
       return draft;
     },
-    onSubmit(script: SubmitScript) {
-      submitScript = script;
-    },
-    onStatus(script: (id: string) => Promise<ImageTaskStatus>) {
-      statusScript = script;
-    },
-    afterRequest(check: (() => void) | null) {
-      afterRequest = check;
-    },
     /** Mounts and focuses the screen, and waits for the first load. */
     async mount() {
       const unmount = review.start();
@@ -253,17 +307,6 @@ export function createHarness(options: { balance?: number; paid?: boolean; stora
       await flushPromises(30);
       return { unmount, blur };
     },
-    async runDueTimers() {
-      const due = timers.filter((timer) => !timer.cancelled);
-      timers.length = 0;
-      for (const timer of due) timer.run();
-      await flushPromises(30);
-    },
-    async storeReceipt(version = GENERATION_CONSENT_VERSION) {
-      await consent.saveConsent(OWNER, 'image', { version, acceptedAt: START - 1000 });
-      storage.calls.length = 0;
-    },
-    consentWrites: () => storage.calls.filter((call) => call.op === 'setItem').length,
   };
 }
 

@@ -4,7 +4,6 @@
 // data it was made for, and each is checked again after every wait: a record made for
 // anything that is no longer current is void.
 
-import type { AccountUser } from '../../api/accountAdapter';
 import { RequestNotSentError } from '../../api/errors';
 import type { ImagePricing, ImageSubmissionInput } from '../../api/images';
 import type { KoreloApi } from '../../api/koreloApi';
@@ -19,11 +18,10 @@ import {
   isFinalPhase,
   isValidCount,
   type GenerationTask,
-  type TaskObservation,
   type TaskSnapshot,
 } from '../../studio/generationTask';
 import { fitImageSettings, imageModel, imageModelLocked, startingImageSize } from '../../studio/imageCatalog';
-import type { ImagePoller, PollerLease, StatusGuard } from '../../studio/imagePoller';
+import type { ImagePoller, StatusGuard } from '../../studio/imagePoller';
 import {
   InsufficientCreditsError,
   quoteImage,
@@ -36,6 +34,8 @@ import {
 import type { PreparedReference, PrepareReferenceInput } from '../../studio/referencesService';
 import type { DraftInput, LiveImageSettings, StudioAction, StudioReference } from '../../studio/studioState';
 import { dispatchFailure, type LiveImageMessage } from './liveImageMessages';
+import { createForegroundStep, observeImageTask, type ForegroundScope, type SessionView } from './liveForeground';
+import { createQuoteLoader, type QuoteData } from './quoteLoader';
 
 /** The draft under review; a new object whenever one of its inputs changes. */
 export type ImageDraft = Readonly<{
@@ -47,10 +47,8 @@ export type ImageDraft = Readonly<{
 }> &
   LiveImageSettings;
 
-export type QuoteData = Readonly<{ user: AccountUser; pricing: ImagePricing; at: number }>;
-
-/** Held while the screen is focused, the app active and the session the screen's. Compared by identity. */
-export type ForegroundScope = Readonly<Record<string, never>>;
+export type { ForegroundScope, SessionView } from './liveForeground';
+export type { QuoteData } from './quoteLoader';
 
 export type ConfirmationMode = 'first' | 'changed' | 'price';
 
@@ -105,11 +103,6 @@ export type LiveImageState = Readonly<{
   modelSelection: ModelSelection | null;
   pendingModel: string | null;
   modelSwap: ModelSwap | null;
-}>;
-
-export type SessionView = Readonly<{
-  getSnapshot(): Pick<SessionSnapshot, 'status' | 'user' | 'revision'>;
-  subscribe(listener: () => void): () => void;
 }>;
 
 type Operation<T> = (api: KoreloApi) => Promise<T>;
@@ -203,12 +196,6 @@ export function submissionInput(confirmation: ImageConfirmation): ImageSubmissio
   };
 }
 
-function observationPhase(answer: { taskStatus: number; completed: boolean; success: boolean }): TaskObservation['phase'] {
-  if (answer.taskStatus === 5) return 'deleted';
-  if (answer.completed) return answer.success ? 'completed' : 'failed';
-  return 'pending';
-}
-
 const INITIAL_STATE: LiveImageState = Object.freeze({
   quoteData: null,
   loadFailed: false,
@@ -243,8 +230,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   let mounted = false;
   let locked = false;
   let direct: ImageAcceptance | null = null;
-  let loadGeneration = 0;
-  let leaseHolder: { owner: string; revision: number; lease: PollerLease } | null = null;
+  const quoteLoader = createQuoteLoader({ owner, revision, ...services, isMounted: () => mounted });
 
   function set(change: Partial<LiveImageState>): void {
     state = Object.freeze({ ...state, ...change });
@@ -450,28 +436,17 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   // ---- account and prices -------------------------------------------------------
 
   async function loadQuoteData(): Promise<QuoteData | null> {
-    loadGeneration += 1;
-    const generation = loadGeneration;
-    const latest = () => mounted && generation === loadGeneration;
+    let data: QuoteData | null;
     try {
-      const me = await services.readAccount((api) => api.account.getMe());
-      if (!latest()) return null;
-      const pricing = await services.loadPricing();
-      if (!latest()) return null;
-      services.applyCatalog(pricing);
-      const snapshot = session.getSnapshot();
-      if (snapshot.user?.uuid !== owner || snapshot.revision !== revision || me.user.uuid !== owner) {
-        throw new Error('Account changed');
-      }
-      const data: QuoteData = Object.freeze({ user: me.user, pricing, at: now() });
-      set({ quoteData: data, creditNotice: null });
-      clearModelSelection();
-      return data;
+      data = await quoteLoader.load();
     } catch (error) {
-      if (!latest()) return null;
       set({ loadFailed: true });
       throw error;
     }
+    if (data === null) return null;
+    set({ quoteData: data, creditNotice: null });
+    clearModelSelection();
+    return data;
   }
 
   // ---- review -------------------------------------------------------------------
@@ -768,23 +743,6 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     });
   }
 
-  async function observe(id: string, beforeDispatch: StatusGuard): Promise<TaskObservation> {
-    beforeDispatch();
-    let observation: TaskObservation | null = null;
-    try {
-      return await services.requestOnce(async (api) => {
-        beforeDispatch();
-        const answer = await api.images.taskStatus(id, { beforeDispatch });
-        observation = Object.freeze({ id: answer.uuid, phase: observationPhase(answer) });
-        return observation;
-      });
-    } catch (error) {
-      // The answer came before the session moved on: what it said still holds.
-      if (observation !== null) return observation;
-      throw error;
-    }
-  }
-
   function loseForeground(): void {
     direct = null;
     set({
@@ -798,62 +756,23 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     clearModelSelection();
   }
 
-  /** Follows one focus of the screen; returns its end (blur or unmount). */
-  function focus(): () => void {
-    let alive = true;
-    const isActive = () => {
-      const snapshot = session.getSnapshot();
-      return (
-        alive &&
-        mounted &&
-        appState.current() === 'active' &&
-        snapshot.status === 'authenticated' &&
-        snapshot.user?.uuid === owner &&
-        snapshot.revision === revision
-      );
-    };
-    let lease: PollerLease | null = null;
-    const sync = () => {
-      if (isActive()) {
-        if (state.foregroundScope === null) set({ foregroundScope: Object.freeze({}) as ForegroundScope });
-        if (lease === null) {
-          lease = poller.attach({
-            isActive,
-            observe,
-            onSettled: () => refreshTerminalBalance(isActive),
-            onError: () => {
-              if (isActive()) show('status-unconfirmed');
-            },
-          });
-          leaseHolder = { owner, revision, lease };
-          refreshTerminalBalance(isActive);
-        }
-        return;
-      }
-      if (state.foregroundScope !== null) loseForeground();
-      if (lease !== null) {
-        const ended = lease;
-        lease = null;
-        ended.dispose();
-        if (leaseHolder?.lease === ended) leaseHolder = null;
-      }
-    };
-    const stopApp = appState.subscribe(sync);
-    const stopSession = session.subscribe(sync);
-    sync();
-    return () => {
-      alive = false;
-      sync();
-      stopApp();
-      stopSession();
-    };
-  }
-
-  async function checkStatus(): Promise<void> {
-    const holder = leaseHolder;
-    if (holder === null || holder.owner !== owner || holder.revision !== revision) return;
-    await holder.lease.check();
-  }
+  const foreground = createForegroundStep({
+    owner,
+    revision,
+    session,
+    appState,
+    poller,
+    isMounted: () => mounted,
+    hasScope: () => state.foregroundScope !== null,
+    openScope: () => set({ foregroundScope: Object.freeze({}) as ForegroundScope }),
+    loseScope: loseForeground,
+    observe: (id, beforeDispatch) => observeImageTask(services.requestOnce, id, beforeDispatch),
+    onAttach: refreshTerminalBalance,
+    onSettled: refreshTerminalBalance,
+    onError: (isActive) => {
+      if (isActive()) show('status-unconfirmed');
+    },
+  });
 
   // ---- mount and retries --------------------------------------------------------
 
@@ -874,7 +793,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     loadQuoteData().catch(() => show('load-failed'));
     return () => {
       mounted = false;
-      loadGeneration += 1;
+      quoteLoader.cancel();
       stopTask();
     };
   }
@@ -928,7 +847,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     setDraft,
     setLanguage,
     start,
-    focus,
+    focus: foreground.focus,
     busy,
     agreed,
     isLocked: () => locked,
@@ -948,7 +867,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     openUnknownConfirmation,
     acknowledgeUnknown,
     dismissUnknownConfirmation,
-    checkStatus,
+    checkStatus: foreground.checkStatus,
     retry,
     retrySave,
     pick,
