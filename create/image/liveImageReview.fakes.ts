@@ -285,29 +285,32 @@ export function createHarness(options: HarnessOptions = {}) {
   let draft: ImageDraft = makeDraft();
   review.setDraft(draft, false);
 
-  return {
-    ...world,
-    review,
-    screenServices,
-    screen,
-    actions,
-    get draft() {
-      return draft;
+  // Assigned, not spread: a spread would read the getters below once, as values.
+  return Object.assign(
+    {
+      review,
+      screenServices,
+      screen,
+      actions,
+      get draft() {
+        return draft;
+      },
+      /** A new draft object, as a render after any edit makes. */
+      edit(change: Partial<ImageDraft> = {}) {
+        draft = makeDraft({ ...draft, ...change });
+        review.setDraft(draft, false);
+        return draft;
+      },
+      /** Mounts and focuses the screen, and waits for the first load. */
+      async mount() {
+        const unmount = review.start();
+        const blur = review.focus();
+        await flushPromises(30);
+        return { unmount, blur };
+      },
     },
-    /** A new draft object, as a render after any edit makes. */
-    edit(change: Partial<ImageDraft> = {}) {
-      draft = makeDraft({ ...draft, ...change });
-      review.setDraft(draft, false);
-      return draft;
-    },
-    /** Mounts and focuses the screen, and waits for the first load. */
-    async mount() {
-      const unmount = review.start();
-      const blur = review.focus();
-      await flushPromises(30);
-      return { unmount, blur };
-    },
-  };
+    world,
+  );
 }
 
 export function makeDraft(fields: Partial<ImageDraft> = {}): ImageDraft {
