@@ -1,7 +1,10 @@
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
-import { useStudio } from '../frame/studioContext';
+import { useLocalSearchParams } from 'expo-router';
 
+import { ToolScreen } from './screen/ToolScreen';
+
+/** The route "/tool/[id]": a tool's screen, built anew for each id. */
 export default function ToolRoute() {
-  const { t } = useStudio();
-  return <PlaceholderScreen title={t('Tool', '工具详情')} testID="screen-tool" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const toolId = typeof id === 'string' ? id : '';
+  return <ToolScreen key={toolId} id={toolId} />;
 }

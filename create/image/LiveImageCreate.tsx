@@ -6,22 +6,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useAuth } from '../../api/AuthProvider';
-import { publicApi, readAccount, requestOnce, session } from '../../api/app';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { Button } from '../../frame/Button';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { Page } from '../../frame/Page';
-import { getSettingsLinks, openSettingsLink } from '../../frame/settingsLinks';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { colors, typography } from '../../frame/tokens';
 import { DraftStorageNotice } from '../../frame/DraftStorageNotice';
-import { appState } from '../../platform/appState';
 import { useFontScale } from '../../platform/display';
 import { keyboard } from '../../platform/keyboard';
-import { openUrl } from '../../platform/linking';
-import { photoPicker } from '../../platform/photoPicker';
-import { consentStore } from '../../studio/consentStore';
 import { drafts as draftsRuntime } from '../../studio/drafts';
 import { emptyDraftBox, unseenDrafts, type DraftBox } from '../../studio/draftsBox';
 import type { DraftsRuntime } from '../../studio/draftsRuntime';
@@ -29,7 +23,6 @@ import type { GenerationTask } from '../../studio/generationTask';
 import { useTaskSnapshot } from '../../studio/generationTaskHooks';
 import { accountTask } from '../../studio/generationTaskStores';
 import {
-  applyImageCatalog,
   fitImageSettings,
   getImageCatalog,
   imageModel,
@@ -39,7 +32,7 @@ import {
 import { imageTaskPoller, type ImagePoller } from '../../studio/imagePoller';
 import { accountBalance, imageModelRows, quoteImage, validateImageReferences } from '../../studio/imageQuote';
 import { IDEA_GROUP_SIZE, ideaGroupCount, ideas, nextIdeaIndex } from '../../studio/ideas';
-import { discardPreparedReference, prepareReference, type PreparedReference } from '../../studio/references';
+import type { PreparedReference } from '../../studio/references';
 import { ChoiceSheet } from '../composer/ChoiceSheet';
 import { ComposerAdd, PromptClear, SheetAction, TextAction } from '../composer/composerActions';
 import { ComposerPanel, SettingsPanel } from '../composer/ComposerPanel';
@@ -68,6 +61,7 @@ import { InsufficientCreditsDialog } from './InsufficientCreditsDialog';
 import { createLiveImageReview, hasOpenRecord, taskIdle, type ImageDraft, type LiveImageServices } from './liveImageReview';
 import { messageText } from './liveImageMessages';
 import { LiveImageTaskCard, UnknownConfirmation } from './LiveImageTaskCard';
+import { liveReviewServices } from './liveReviewServices';
 
 /** What the screen reaches outside itself; tests pass in-memory stand-ins. */
 export type LiveImageCreateServices = Readonly<{
@@ -80,21 +74,7 @@ export type LiveImageCreateServices = Readonly<{
 }>;
 
 export const liveImageServices: LiveImageCreateServices = {
-  review: {
-    session,
-    readAccount,
-    requestOnce,
-    loadPricing: () => publicApi.images.pricing(),
-    applyCatalog: applyImageCatalog,
-    appState,
-    consent: consentStore,
-    markSubmitted: (owner, input) => draftsRuntime.markSubmitted(owner, input),
-    openPrivacy: (language) => openSettingsLink(getSettingsLinks(language).privacy, 'android', openUrl),
-    picker: photoPicker,
-    prepareReference,
-    discardPreparedReference,
-    now: Date.now,
-  },
+  review: liveReviewServices,
   taskFor: accountTask,
   pollerFor: imageTaskPoller,
   drafts: draftsRuntime,

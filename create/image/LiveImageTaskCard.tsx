@@ -31,6 +31,21 @@ export function taskHeading(record: TaskRecord, t: Translator): string {
   }
 }
 
+/** The note of a task whose outcome is unknown, and the way to dismiss it after checking. */
+export function UnknownTaskNote({ t, onUnknown, testID }: Readonly<{ t: Translator; onUnknown: () => void; testID: string }>) {
+  return (
+    <>
+      <Text style={styles.muted}>
+        {t(
+          'The request may have been accepted. Check your library and credit history first.',
+          '请求可能已被受理。请先查看作品库和积分记录。',
+        )}
+      </Text>
+      <Button secondary label={t('I checked my library', '我已查看作品库')} onPress={onUnknown} testID={testID} />
+    </>
+  );
+}
+
 export type LiveImageTaskCardProps = Readonly<{
   record: TaskRecord;
   t: Translator;
@@ -82,17 +97,7 @@ export function LiveImageTaskCard({ record, t, catalog, taskBusy, storageError, 
             style={large ? undefined : local.grow}
           />
         </View>
-        {record.phase === 'unknown' ? (
-          <>
-            <Text style={styles.muted}>
-              {t(
-                'The request may have been accepted. Check your library and credit history first.',
-                '请求可能已被受理。请先查看作品库和积分记录。',
-              )}
-            </Text>
-            <Button secondary label={t('I checked my library', '我已查看作品库')} onPress={onUnknown} testID="image-task-checked" />
-          </>
-        ) : null}
+        {record.phase === 'unknown' ? <UnknownTaskNote t={t} onUnknown={onUnknown} testID="image-task-checked" /> : null}
       </View>
     </Card>
   );

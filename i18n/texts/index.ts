@@ -11,6 +11,7 @@ import { texts as inspiration } from './inspiration';
 import { texts as library } from './library';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
+import { texts as toolScreen } from './tool-screen';
 import { texts as tools } from './tools';
 import { texts as video } from './video';
 
@@ -28,6 +29,7 @@ export const textTables: readonly TextTable[] = [
   library,
   studio,
   support,
+  toolScreen,
   tools,
   video,
 ];

@@ -133,7 +133,7 @@ describe('texts', () => {
     const direction = tool('gender_swap').options[0] as ToolChoiceOption;
     expect(toolProblemText(en, 'en', { kind: 'photos-min', count: 1 })).toBe('Add a photo to continue.');
     expect(toolProblemText(en, 'en', { kind: 'photos-min', count: 2 })).toBe('Add at least 2 photos.');
-    expect(toolProblemText(createTranslator('de'), 'de', { kind: 'choice-required', option: direction })).toBe('Wählen Sie eine Option für Richtung.');
+    expect(toolProblemText(createTranslator('de'), 'de', { kind: 'choice-required', option: direction })).toBe('Wähle eine Option für Richtung.');
     expect(toolProblemText(en, 'en', { kind: 'prompt-too-long' })).toBe('Keep extra details under 1000 characters.');
     expect(toolProblemText(en, 'en', { kind: 'unknown' } as never)).toBeUndefined();
   });

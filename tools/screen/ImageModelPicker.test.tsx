@@ -38,8 +38,8 @@ function open(props: Partial<ImageModelPickerProps> = {}) {
   );
 }
 
-const tile = (id: string) => screen.getByTestId(`image-model-${id}`);
-const use = () => screen.getByTestId('image-model-use');
+const tile = (id: string) => screen.getByTestId(`model-picker-${id}`);
+const use = () => screen.getByTestId('model-picker-use');
 const tileIds = () => screen.queryAllByRole('radio').map((radio) => radio.props.testID);
 
 beforeEach(() => {
@@ -60,10 +60,10 @@ test('without prices every tile is unavailable or paid-only, and nothing can be 
 
 test('a priced highlight can be used; a locked one shows the unlock note and cannot', () => {
   open({ only: ['gemini-2.5-flash-image-preview', 'sora_image', 'no-such-model'] });
-  expect(tileIds()).toEqual(['image-model-gemini-2.5-flash-image-preview', 'image-model-sora_image']);
+  expect(tileIds()).toEqual(['model-picker-gemini-2.5-flash-image-preview', 'model-picker-sora_image']);
   expect(tile('gemini-2.5-flash-image-preview')).toBeChecked();
   expect(screen.getByText('Cost')).toBeTruthy();
-  expect(within(screen.getByTestId('image-model-panel')).getByText('14 credits')).toBeTruthy();
+  expect(within(screen.getByTestId('model-picker-panel')).getByText('14 credits')).toBeTruthy();
   fireEvent.press(use());
   expect(onUse).toHaveBeenCalledWith('gemini-2.5-flash-image-preview');
 
@@ -81,17 +81,17 @@ test('a model in use that is not listed: nothing checked, the id on a disabled b
   expect(screen.queryAllByRole('radio').filter((radio) => radio.props.accessibilityState.checked)).toEqual([]);
   expect(use()).toHaveAccessibleName('Use retired-model');
   expect(use()).toBeDisabled();
-  expect(within(screen.getByTestId('image-model-panel')).getByText('Price / access unavailable')).toBeTruthy();
+  expect(within(screen.getByTestId('model-picker-panel')).getByText('Price / access unavailable')).toBeTruthy();
   fireEvent.press(tile('gemini-2.5-flash-image-preview'));
   expect(screen.getByText(/^Changing the model clears reference images/)).toBeTruthy();
 });
 
 test('back and close both close it', () => {
   open();
-  fireEvent.press(screen.getByTestId('image-model-back'));
-  fireEvent.press(screen.getByTestId('image-model-close'));
+  fireEvent.press(screen.getByTestId('model-picker-back'));
+  fireEvent.press(screen.getByTestId('model-picker-close'));
   expect(onClose).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('image-model-picker').props.accessibilityViewIsModal).toBe(true);
+  expect(screen.getByTestId('model-picker').props.accessibilityViewIsModal).toBe(true);
 });
 
 test.each([
@@ -104,6 +104,6 @@ test.each([
   if (typeof width === 'number') expect(shown).toBeCloseTo(width, 5);
   else expect(shown).toBe(width);
   const [scroll] = screen.UNSAFE_getAllByType(ScrollView);
-  expect(within(scroll).queryByTestId('image-model-panel') !== null).toBe(scrolls);
-  expect(within(scroll).queryByTestId('image-model-close') !== null).toBe(scrolls);
+  expect(within(scroll).queryByTestId('model-picker-panel') !== null).toBe(scrolls);
+  expect(within(scroll).queryByTestId('model-picker-close') !== null).toBe(scrolls);
 });

@@ -72,13 +72,13 @@ export function ImageModelPicker({
   const header = (
     <View style={largeText ? local.headerStacked : local.header}>
       <View style={largeText ? local.headerButtons : local.headerRow}>
-        <IconButton testID="image-model-back" label={t('Back', '返回')} icon={ArrowLeft} onPress={onClose} />
+        <IconButton testID="model-picker-back" label={t('Back', '返回')} icon={ArrowLeft} onPress={onClose} />
         {largeText ? null : (
           <Text accessibilityRole="header" style={[styles.heading, local.headerTitle]} numberOfLines={1}>
             {t('Image models', '图片模型')}
           </Text>
         )}
-        <IconButton testID="image-model-close" label={t('Close', '关闭')} icon={X} onPress={onClose} />
+        <IconButton testID="model-picker-close" label={t('Close', '关闭')} icon={X} onPress={onClose} />
       </View>
       {largeText ? (
         <Text accessibilityRole="header" style={styles.heading}>
@@ -98,7 +98,7 @@ export function ImageModelPicker({
         return (
           <Pressable
             key={row.id}
-            testID={`image-model-${row.id}`}
+            testID={`model-picker-${row.id}`}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             aria-checked={checked}
@@ -127,7 +127,7 @@ export function ImageModelPicker({
   );
 
   const panel = (
-    <View testID="image-model-panel" style={largeText ? local.panelInline : local.panel}>
+    <View testID="model-picker-panel" style={largeText ? local.panelInline : local.panel}>
       {highlighted?.locked ? (
         <Text style={styles.muted}>
           {t('Buy any credit pack to unlock paid models. Models that show a price work with credits alone.', '购买任意积分包即可解锁付费模型。显示价格的模型仅需积分即可使用。')}
@@ -147,7 +147,7 @@ export function ImageModelPicker({
         <Text style={styles.muted}>{`${imageCountText(highlighted?.count ?? count, t)} · ${(highlighted?.size ?? size).toUpperCase()}`}</Text>
       </View>
       <Button
-        testID="image-model-use"
+        testID="model-picker-use"
         label={t('Use {model}', '使用 {model}', { model: highlighted?.name ?? selected })}
         disabled={!usable}
         onPress={() => {
@@ -160,7 +160,7 @@ export function ImageModelPicker({
   return (
     <SafeAreaView
       edges={['top', 'left', 'right', 'bottom']}
-      testID="image-model-picker"
+      testID="model-picker"
       accessibilityViewIsModal
       aria-modal
       onAccessibilityEscape={onClose}

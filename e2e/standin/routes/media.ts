@@ -45,8 +45,8 @@ export type MediaFault =
   | { kind: 'empty' }
   | { kind: 'text'; text: string }
   | { kind: 'redirect' }
-  /** Wait before answering normally (beyond the app's time limit, say). */
-  | { kind: 'delay'; ms: number }
+  /** Wait before answering normally (beyond the app's time limit, say), or with the fault `then`. */
+  | { kind: 'delay'; ms: number; then?: MediaFault }
   /** Answer normally but with HTTP 201. */
   | { kind: 'created' };
 
@@ -282,7 +282,7 @@ async function applyFault(
       return { status: 302, headers: { Location: `${MEDIA}/elsewhere` }, body: '' };
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
-      return run();
+      return fault.then ? applyFault(fault.then, run) : run();
     case 'created': {
       const answer = await run();
       return { ...answer, status: 201 };
@@ -567,9 +567,16 @@ function singleImage(request: StandInRequest): MultipartPart | StandInResponse {
   return parts[0];
 }
 
-function superResolution(request: StandInRequest, service: StandIn): StandInResponse {
+// The two photo tools charge their fixed prices; image enhance is for paid accounts.
+const SUPER_RESOLUTION_PRICE = 10;
+const IMAGE_ENHANCE_PRICE = 50;
+
+function superResolution(request: StandInRequest, service: StandIn, user: StandInUser | null): StandInResponse {
   const part = singleImage(request);
   if (isResponse(part)) return part;
+  const owner = user as StandInUser;
+  if (owner.balance < SUPER_RESOLUTION_PRICE) return json(403, { message: 'Not enough credits', error_code: 'INSUFFICIENT_CREDITS' });
+  owner.balance -= SUPER_RESOLUTION_PRICE;
   const number = nextNumber(mediaState(service));
   return json(200, { url: serveMedia(service, `/upscaled/sr-${number}.png`) });
 }
@@ -577,8 +584,12 @@ function superResolution(request: StandInRequest, service: StandIn): StandInResp
 function imageEnhance(request: StandInRequest, service: StandIn, user: StandInUser | null): StandInResponse {
   const part = singleImage(request);
   if (isResponse(part)) return part;
-  const [task] = createImageTasks(service, user as StandInUser, { mode: 'enhance', model: 'enhance' }, 1);
-  return json(200, { uuid: task.uuid, latestCredits: (user as StandInUser).balance });
+  const owner = user as StandInUser;
+  if (!owner.paid) return json(403, { message: 'A paid plan is required', error_code: 'IMAGE_PAID_MODEL_REQUIRED' });
+  if (owner.balance < IMAGE_ENHANCE_PRICE) return json(403, { message: 'Not enough credits', error_code: 'INSUFFICIENT_CREDITS' });
+  owner.balance -= IMAGE_ENHANCE_PRICE;
+  const [task] = createImageTasks(service, owner, { mode: 'enhance', model: 'enhance' }, 1);
+  return json(200, { uuid: task.uuid, latestCredits: owner.balance });
 }
 
 // ---------------------------------------------------------------- uploads

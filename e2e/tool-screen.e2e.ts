@@ -1,0 +1,175 @@
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot, type OpenedApp } from './harness/app';
+import { navigateInApp, signInWithPassword } from './harness/steps';
+import { browserSuite } from './harness/suite';
+import { armFault, multipartParts } from './standin/routes/media';
+import type { StandIn } from './standin/server';
+
+const suite = browserSuite();
+const FIXTURE = path.join(__dirname, 'fixtures', 'tiny.png');
+const SUBMIT = '/api/async-openai-images';
+
+/** A fresh account signed in through the sign-in screen, on the Tools tab. */
+async function signedIn(account: { balance: number; paid?: boolean } = { balance: 100 }): Promise<OpenedApp> {
+  const app = await suite.open({ path: '/signin' });
+  await signInWithPassword(app, { email: 'tools@example.com', password: 'draw me a fox 1', balance: account.balance, paid: account.paid ?? false });
+  await app.page.getByTestId('tab-tools').click();
+  await app.page.getByTestId('tool-search').waitFor();
+  return app;
+}
+
+async function openTool(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`tool-tile-${id}`).click();
+  await page.waitForURL((url) => url.pathname === `/tool/${id}`);
+  await page.getByTestId('screen-tool-live').waitFor();
+}
+
+async function addPhoto(page: Page): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
+  await chooser.setFiles(FIXTURE);
+  await page.getByRole('img', { name: 'Your photos 1' }).waitFor();
+}
+
+const generate = (page: Page) => page.getByTestId('tool-generate');
+
+async function generateLabel(page: Page, label: string): Promise<void> {
+  await page.locator(`[data-testid="tool-generate"][aria-label="${label}"]`).waitFor();
+}
+
+async function consentAndGenerate(page: Page): Promise<void> {
+  await page.getByText('Before your first generation').waitFor();
+  await page.getByTestId('consent-checkbox').click();
+  await page.getByTestId('confirm-tool-generation').click();
+}
+
+function submissions(service: StandIn) {
+  return service.received('POST', SUBMIT).map((request) => {
+    const fields: Record<string, string> = {};
+    for (const part of multipartParts(request) ?? []) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
+    return fields;
+  });
+}
+
+const errorLine = (page: Page) => page.getByTestId('tool-error');
+
+/** Waits for something the stand-in records, which the page cannot see. */
+async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting for the stand-in');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+test('a guest sees a tool’s samples and the sign-in offer; an unknown tool is unavailable', async () => {
+  const { page } = await suite.open();
+  await page.getByTestId('tab-tools').click();
+  await page.getByTestId('tool-tile-headshot').click();
+  await page.getByTestId('screen-tool-intro').waitFor();
+  await page.getByRole('img', { name: 'Business suit on studio gray' }).waitFor();
+  expect(await page.getByTestId(/^tool-sample-/).count()).toBe(4);
+  await page.getByText('Sign in to use this tool.').waitFor();
+  await screenshot(page, 'tool-guest');
+  await page.getByTestId('tool-sign-in').click();
+  await page.waitForURL((url) => url.pathname === '/signin');
+
+  await navigateInApp(page, '/tool/nope');
+  await page.getByText('This tool is unavailable. Choose another one in Tools.').waitFor();
+});
+
+test('meme: the first run asks for consent, sends once and follows its card; the next one sends at once', async () => {
+  const { page, service } = await signedIn();
+  await openTool(page, 'meme');
+  await addPhoto(page);
+  await generateLabel(page, 'Generate · 14 credits');
+  armFault(service, 'submit', { kind: 'delay', ms: 1500 });
+  await generate(page).click();
+  await page.getByText('Available credits').waitFor();
+  await screenshot(page, 'tool-consent');
+  await consentAndGenerate(page);
+  await page.getByText('Submitting...').waitFor();
+  await page.getByText('Generating...').waitFor();
+  expect(submissions(service)).toHaveLength(1);
+  expect(submissions(service)[0]).toMatchObject({ mode: 'meme', model: 'gemini-2.5-flash-image-preview', expectedCredits: '14', memeLayout: '2x2', memeAddText: 'true' });
+  await page.getByText('Completed').waitFor({ timeout: 15000 });
+  await page.locator('[data-testid="tool-credits"][aria-label="86 credits"]').waitFor();
+  await screenshot(page, 'tool-completed');
+
+  await generate(page).click();
+  await until(() => submissions(service).length === 2);
+  await page.getByText('Generating...').waitFor();
+  expect(await page.getByText('Before your first generation').count()).toBe(0);
+});
+
+test('refusals: a changed price leaves no card, an unconfirmed send asks to check the library; enhance needs a paid account', async () => {
+  const { page, service } = await signedIn();
+  await openTool(page, 'meme');
+  await addPhoto(page);
+  await generateLabel(page, 'Generate · 14 credits');
+  const priceText = 'Price changed. Refresh and review the new price before submitting.';
+
+  armFault(service, 'submit', { kind: 'http', status: 409 });
+  await generate(page).click();
+  await consentAndGenerate(page);
+  await errorLine(page).getByText(priceText).waitFor();
+  expect(await page.getByTestId('tool-task-card').count()).toBe(0);
+
+  armFault(service, 'submit', { kind: 'answer', body: { status: '409', message: 'Price changed' } });
+  await generate(page).click();
+  await until(() => submissions(service).length === 2);
+  await errorLine(page).getByText(priceText).waitFor();
+  expect(await page.getByTestId('tool-task-card').count()).toBe(0);
+
+  armFault(service, 'submit', { kind: 'http', status: 500 });
+  await generate(page).click();
+  await page.getByText('Submission needs confirmation').waitFor();
+  await page.getByTestId('tool-task-checked').click();
+  await page.getByTestId('tool-ack-confirm').click();
+  await page.getByTestId('tool-task-card').waitFor({ state: 'detached' });
+
+  await page.getByTestId('tool-back').click();
+  await openTool(page, 'image_enhance');
+  await addPhoto(page);
+  await generateLabel(page, 'Generate · 50 credits');
+  await generate(page).click();
+  await errorLine(page).getByText('Image enhance is for paid accounts. Buy any credit pack to unlock it.').waitFor();
+  expect(await page.getByText('Image enhance is for paid accounts. Buy any credit pack to unlock it.').count()).toBe(1);
+  expect(service.received('POST', '/api/image-enhance')).toHaveLength(0);
+});
+
+test('form problems: a missing choice, a missing photo and too few photos', async () => {
+  const { page } = await signedIn();
+  await openTool(page, 'gender_swap');
+  await addPhoto(page);
+  await generate(page).click();
+  await page.getByText('Choose an option for Direction.').waitFor();
+  await page.getByTestId('tool-remove-photo-1').click();
+  await generate(page).click();
+  await page.getByText('Add a photo to continue.').waitFor();
+
+  await page.getByTestId('tool-back').click();
+  await openTool(page, 'wedding');
+  await addPhoto(page);
+  await generate(page).click();
+  await page.getByText('Add at least 2 photos.').waitFor();
+});
+
+test('upscale: the consent sheet, the wait with Back disabled, and a refusal that used no credits', async () => {
+  const { page, service } = await signedIn();
+  await openTool(page, 'super_resolution');
+  await generateLabel(page, 'Generate · 10 credits');
+  await addPhoto(page);
+  armFault(service, 'superResolution', { kind: 'delay', ms: 2500, then: { kind: 'http', status: 502 } });
+  await generate(page).click();
+  await consentAndGenerate(page);
+  await page.getByText('Upscaling. This can take up to 2 minutes — please keep this page open.').waitFor();
+  expect(await page.getByTestId('tool-back').getAttribute('aria-disabled')).toBe('true');
+  await page.getByTestId('confirm-tool-generation').waitFor({ state: 'detached' });
+  await screenshot(page, 'tool-upscaling');
+  await errorLine(page).getByText('Upscaling failed. No credits were used. You can try again.').waitFor();
+  expect(await page.getByTestId('tool-back').getAttribute('aria-disabled')).not.toBe('true');
+  await page.locator('[data-testid="tool-credits"][aria-label="100 credits"]').waitFor();
+});

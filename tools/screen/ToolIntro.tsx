@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { styles } from '../../frame/styles';
+import { colors, radius } from '../../frame/tokens';
+import type { LanguageCode } from '../../i18n/translator';
+import { caseThumb } from '../../inspiration/caseThumb';
+import { pickText } from '../pickText';
+import type { Tool } from '../toolCatalog';
+
+export type ToolIntroProps = Readonly<{ tool: Tool; language: LanguageCode }>;
+
+const TILE = 74;
+// Three device pixels per point at most.
+const SAMPLE_PX = 222;
+
+/** A tool's sample pictures with their captions, then its summary. */
+export function ToolIntro({ tool, language }: ToolIntroProps) {
+  const title = pickText(tool.title, language);
+  return (
+    <View style={local.intro}>
+      {tool.samples.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
+          {tool.samples.map((sample, index) => {
+            const caption = sample.caption ? pickText(sample.caption, language) : null;
+            return (
+              <View
+                key={sample.url}
+                testID={`tool-sample-${index + 1}`}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={caption ?? `${title} ${index + 1}`}
+                style={local.sample}
+              >
+                <Image
+                  source={{ uri: caseThumb(sample.url, SAMPLE_PX), cacheKey: sample.url }}
+                  recyclingKey={sample.url}
+                  cachePolicy="memory-disk"
+                  contentFit="cover"
+                  accessible={false}
+                  style={local.picture}
+                />
+                {caption ? (
+                  <Text numberOfLines={1} style={[styles.muted, local.caption]}>
+                    {caption}
+                  </Text>
+                ) : null}
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <Text style={styles.muted}>{pickText(tool.summary, language)}</Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  intro: { gap: 12 },
+  bleed: { marginHorizontal: -20 },
+  strip: { paddingHorizontal: 20, gap: 10 },
+  sample: { width: TILE, gap: 4 },
+  picture: { width: TILE, height: TILE, borderRadius: radius.tile, backgroundColor: colors.tile },
+  caption: { fontSize: 11, lineHeight: 14 },
+});
