@@ -2,7 +2,8 @@ import type { TextTable } from '../textTable';
 
 // The tool screen. Texts it shares with the signed-in image screen ("Checking...",
 // "Review generation", "Available credits", the task card's and the error lines')
-// live in that screen's table; "Model", "Aspect ratio" and "credits" in the composer's.
+// live in that screen's table; "Model", "Aspect ratio" and "credits" in the composer's; "Auto"
+// in the library's.
 export const texts: TextTable = {
   Generate: { ja: '生成', de: 'Erstellen', fr: 'Générer', es: 'Generar', pt: 'Gerar' },
   'Upscaling. This can take up to 2 minutes — please keep this page open.': {
@@ -32,7 +33,6 @@ export const texts: TextTable = {
     es: 'Lo que quieras mantener o cambiar, como gafas o el peinado',
     pt: 'O que quer manter ou mudar, como óculos ou o penteado',
   },
-  Auto: { ja: '自動', de: 'Automatisch', fr: 'Auto', es: 'Automático', pt: 'Automático' },
   On: { ja: 'オン', de: 'An', fr: 'Activé', es: 'Sí', pt: 'Ligado' },
   Off: { ja: 'オフ', de: 'Aus', fr: 'Désactivé', es: 'No', pt: 'Desligado' },
   'This tool is unavailable. Choose another one in Tools.': {
