@@ -3,7 +3,7 @@ import type { TextTable } from '../textTable';
 // The tool screen. Texts it shares with the signed-in image screen ("Checking...",
 // "Review generation", "Available credits", the task card's and the error lines')
 // live in that screen's table; "Model", "Aspect ratio" and "credits" in the composer's; "Auto"
-// in the library's.
+// in the library's; "Back to home" in Home's.
 export const texts: TextTable = {
   Generate: { ja: '生成', de: 'Erstellen', fr: 'Générer', es: 'Generar', pt: 'Gerar' },
   'Upscaling. This can take up to 2 minutes — please keep this page open.': {
@@ -42,7 +42,6 @@ export const texts: TextTable = {
     es: 'Esta herramienta no está disponible. Elige otra en Herramientas.',
     pt: 'Esta ferramenta não está disponível. Escolha outra em Ferramentas.',
   },
-  'Back to home': { ja: 'ホームに戻る', de: 'Zur Startseite', fr: 'Retour à l’accueil', es: 'Volver al inicio', pt: 'Voltar ao início' },
   'Sign in to use this tool.': {
     ja: 'このツールを使うにはログインしてください。',
     de: 'Melde dich an, um dieses Werkzeug zu nutzen.',
