@@ -2,7 +2,16 @@ import { isPlainObject } from '../../api/errors';
 import type { IapFulfillment, IapProof } from '../../api/iap';
 import type { BillingMarker } from '../journal/billingJournal';
 import type { CreditPack, StoreEnvironment, StorePlatform } from '../settings';
-import { isAccountBinding, isIsoMillis, isPositiveCredits, isStoreEnvironment, isUserId } from '../store/nativeChecks';
+import {
+  cleanText as clean,
+  isAccountBinding,
+  isCurrency,
+  isDisplayPrice,
+  isIsoMillis,
+  isPositiveCredits,
+  isStoreEnvironment,
+  isUserId,
+} from '../store/nativeChecks';
 
 // The records the purchase controller works with, and the checks that admit them.
 
@@ -89,14 +98,6 @@ export type BillingController = Readonly<{
 
 export const MAX_PURCHASES = 100;
 const CATALOG_PRICE_MAX = 100;
-const CLEAN = /^[^\s\u0000-\u001f\u007f]+$/;
-const CONTROL = /[\u0000-\u001f\u007f]/;
-const CURRENCY = /^[A-Z]{3}$/;
-
-/** 1 to `max` characters without white space or control characters. */
-export function clean(value: unknown, max: number): value is string {
-  return typeof value === 'string' && value.length <= max && CLEAN.test(value);
-}
 
 function isHttpsOrigin(value: unknown): value is string {
   if (typeof value !== 'string') return false;
@@ -223,8 +224,7 @@ export function catalogProducts(value: unknown, packs: readonly CreditPack[]): r
     const { id, type, displayPrice, currency } = entry;
     const pack = packs.find((candidate) => candidate.id === id);
     if (pack === undefined || seen.has(pack.id) || type !== 'in-app') return null;
-    if (typeof displayPrice !== 'string' || displayPrice.trim() === '' || displayPrice.length > CATALOG_PRICE_MAX) return null;
-    if (CONTROL.test(displayPrice) || typeof currency !== 'string' || !CURRENCY.test(currency)) return null;
+    if (!isDisplayPrice(displayPrice, CATALOG_PRICE_MAX) || !isCurrency(currency)) return null;
     seen.add(pack.id);
     products.push(Object.freeze({ id: pack.id, type: 'in-app', displayPrice, currency, credits: pack.credits }));
   }

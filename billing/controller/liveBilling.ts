@@ -1,6 +1,7 @@
 import { RequestNotSentError } from '../../api/errors';
 import type { IapFulfillment, IapProof } from '../../api/iap';
 import { createKeyedQueue } from '../../platform/storage';
+import { createListeners } from '../../studio/listeners';
 import type { BillingJournal, BillingMarker } from '../journal/billingJournal';
 import type { CreditPack } from '../settings';
 import { StoreQuoteChangedError } from '../store/nativeBillingError';
@@ -98,7 +99,8 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
   })();
 
   let snapshot = snapshotOf(checkoutSupported ? 'idle' : 'unavailable');
-  const listeners = new Set<() => void>();
+  // A throwing listener is passed over: the others still hear of the change.
+  const listeners = createListeners({ isolated: true });
   let disposed = false;
   let blocked = false;
   let loading = false;
@@ -121,21 +123,11 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
 
   // ------------------------------------------------------------ publication and predicates
 
-  function notify(): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch {
-        // A failing listener must not keep the others from the change.
-      }
-    }
-  }
-
   function publish(patch: Patch): void {
     if (disposed) return;
     const next = { ...snapshot, ...patch };
     snapshot = Object.freeze(blocked ? { ...next, phase: 'blocked' as const, review: null } : next);
-    notify();
+    listeners.notify();
   }
 
   function dispose(): void {
@@ -148,7 +140,7 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
     intent = null;
     completed.clear();
     snapshot = snapshotOf('unavailable');
-    notify();
+    listeners.notify();
     listeners.clear();
   }
 
@@ -637,12 +629,7 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
   return Object.freeze({
     checkoutSupported,
     getSnapshot: () => snapshot,
-    subscribe(listener: () => void) {
-      if (!disposed) listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener: () => void) => (disposed ? () => {} : listeners.subscribe(listener)),
     dispose,
     invalidateReview() {
       reviewEpoch += 1;

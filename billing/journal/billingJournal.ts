@@ -1,7 +1,7 @@
 import { isRecord } from '../../api/errors';
 import { createKeyedQueue } from '../../platform/storage';
 import type { StoreEnvironment, StorePlatform } from '../settings';
-import { isStoreEnvironment, isUserId } from '../store/nativeChecks';
+import { cleanText, isStoreEnvironment, isUserId } from '../store/nativeChecks';
 
 /** The store namespace a device keeps one purchase marker for, whoever is signed in. */
 export type BillingNamespace = Readonly<{ origin: string; platform: StorePlatform; storeEnvironment: StoreEnvironment }>;
@@ -52,7 +52,7 @@ export const JOURNAL_MESSAGES = Object.freeze({
 });
 
 const MARKER_FIELDS = ['version', 'owner', 'origin', 'platform', 'storeEnvironment', 'productId', 'stage', 'transactionId'];
-const MARKER_ID = /^[^\s\u0000-\u001f\u007f]{1,255}$/;
+const ID_MAX = 255;
 const ORIGIN_MAX = 200;
 
 function checkedNamespace(value: unknown): BillingNamespace {
@@ -92,8 +92,7 @@ export function checkedMarker(value: unknown, namespace: BillingNamespace): Bill
     origin === namespace.origin &&
     platform === namespace.platform &&
     storeEnvironment === namespace.storeEnvironment &&
-    typeof productId === 'string' &&
-    MARKER_ID.test(productId);
+    cleanText(productId, ID_MAX);
   if (!base) invalidMarker();
   const hasTransaction = Object.prototype.hasOwnProperty.call(value, 'transactionId');
   const fields = {
@@ -106,7 +105,7 @@ export function checkedMarker(value: unknown, namespace: BillingNamespace): Bill
   };
   if (stage === 'purchase' && !hasTransaction) return Object.freeze({ ...fields, stage });
   const { transactionId } = value;
-  if (stage !== 'transaction' || typeof transactionId !== 'string' || !MARKER_ID.test(transactionId)) invalidMarker();
+  if (stage !== 'transaction' || !cleanText(transactionId, ID_MAX)) invalidMarker();
   return Object.freeze({ ...fields, stage: 'transaction', transactionId: transactionId as string });
 }
 

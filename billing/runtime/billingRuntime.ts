@@ -7,6 +7,7 @@ import type { MarkerStorage } from '../journal/billingJournal';
 import { isSellablePackList, type CreditPack, type StoreEnvironment, type StorePlatform } from '../settings';
 import { isStoreEnvironment, isUserId, prepareNativeScope } from '../store/nativeChecks';
 import { appApiOrigins } from '../../api/environment';
+import { createListeners } from '../../studio/listeners';
 import { createNativeBillingRegistry, type NativeBillingRegistry } from './billingRegistry';
 
 export type BillingRuntime = Readonly<{
@@ -112,7 +113,8 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
   let stopController: (() => void) | null = null;
   let stopSession: (() => void) | null = null;
   let stopForeground: (() => void) | null = null;
-  const listeners = new Set<() => void>();
+  // A throwing listener is passed over: the others still hear of the change.
+  const listeners = createListeners({ isolated: true });
   const credited = new Set<string>();
   let refreshPending = false;
 
@@ -150,16 +152,6 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
     transport: { fetch: options.fetch, getToken },
   });
 
-  function notify(): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch {
-        // A failing listener must not keep the others from the change.
-      }
-    }
-  }
-
   function publishRefresh(): void {
     const scope = bound;
     if (!refreshPending || !isCurrentBinding(scope) || !foreground()) return;
@@ -188,7 +180,7 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
     stopController = null;
     controller = next;
     stopController = next.subscribe(() => onControllerNotice(next));
-    notify();
+    listeners.notify();
   }
 
   function forgetBinding(): void {
@@ -263,17 +255,11 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
           // The registry holds no entry for a missing identity.
         }
         controller = unavailableBilling;
-        notify();
+        listeners.notify();
       }
     },
     getController: () => (isCurrentBinding() ? controller : unavailableBilling),
-    subscribe(listener: () => void) {
-      if (disposed) return noop;
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener: () => void) => (disposed ? noop : listeners.subscribe(listener)),
     invalidateReview: () => controller.invalidateReview(),
     dispose() {
       if (disposal !== null) return disposal;
@@ -284,7 +270,7 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
       lastIdentity = null;
       unsubscribeAll();
       controller = unavailableBilling;
-      notify();
+      listeners.notify();
       listeners.clear();
       return disposal;
     },

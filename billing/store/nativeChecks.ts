@@ -50,6 +50,7 @@ const DISPLAY_PRICE_MAX = 128;
 const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
 const USER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DIGEST = /^[0-9a-f]{64}$/;
+const CLEAN = /^[^\s\u0000-\u001f\u007f]+$/;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const CURRENCY = /^[A-Z]{3}$/;
 const ISO_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -62,6 +63,20 @@ export function exactFields(value: unknown, names: readonly string[]): value is 
 /** 1 to `max` characters, each visible ASCII: no blank, no control character. */
 export function opaque(value: unknown, max = 255): value is string {
   return typeof value === 'string' && value.length >= 1 && value.length <= max && VISIBLE_ASCII.test(value);
+}
+
+/** 1 to `max` characters without white space (Unicode spaces too) or control characters. */
+export function cleanText(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length <= max && CLEAN.test(value);
+}
+
+/** A store's formatted price: not blank, at most `max` characters, no control character. */
+export function isDisplayPrice(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= max && !CONTROL.test(value);
+}
+
+export function isCurrency(value: unknown): value is string {
+  return typeof value === 'string' && CURRENCY.test(value);
 }
 
 export function isUserId(value: unknown): value is string {
@@ -104,10 +119,6 @@ export function prepareNativeScope(
   return Object.freeze({ owner, origin, storeEnvironment, accountBinding: accountBinding as string });
 }
 
-function displayPrice(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= DISPLAY_PRICE_MAX && !CONTROL.test(value);
-}
-
 /** Anything the decoders touch that throws (a getter, a proxy) is a malformed answer. */
 function decoding<T>(decode: () => T): T {
   try {
@@ -127,7 +138,7 @@ export function decodeProducts(value: unknown, approvedIds: readonly string[]): 
       const { id, type, displayPrice: price, currency } = entry;
       if (!opaque(id) || !approvedIds.includes(id) || seen.has(id)) refuse();
       seen.add(id);
-      if (type !== 'in-app' || !displayPrice(price) || typeof currency !== 'string' || !CURRENCY.test(currency)) refuse();
+      if (type !== 'in-app' || !isDisplayPrice(price, DISPLAY_PRICE_MAX) || !isCurrency(currency)) refuse();
       return Object.freeze({ id, type, displayPrice: price, currency }) as NativeProduct;
     });
     return Object.freeze(products);
