@@ -94,6 +94,20 @@ describe('buying through the provider', () => {
     expect(rig.service.received('POST', '/api/iap/google/verify')).toHaveLength(1);
   });
 
+  it('closes an open review when the app leaves the foreground, and keeps it closed on return', async () => {
+    await rig.signIn();
+    await openShop();
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('billing-continue'));
+    expect(screen.getByText('Review purchase')).toBeTruthy();
+    act(() => rig.foreground.set('background'));
+    expect(screen.queryByText('Review purchase')).toBeNull();
+    act(() => rig.foreground.set('active'));
+    await settle();
+    expect(screen.queryByText('Review purchase')).toBeNull();
+    expect(screen.getByTestId('billing-continue').props.accessibilityLabel).toBe('Continue · $3.99');
+  });
+
   it('follows sign-out and sign-in', async () => {
     await openShop();
     expect(screen.getByText('Credit packs cannot be bought on this device right now.')).toBeTruthy();

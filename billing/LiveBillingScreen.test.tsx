@@ -1,3 +1,4 @@
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
@@ -202,6 +203,23 @@ describe('when the screen acts', () => {
     expect(controller.calls).toEqual(['initialize']);
     act(() => foreground.set('background'));
     act(() => foreground.set('active'));
+    expect(controller.calls).toEqual(['initialize', 'invalidateReview', 'initialize']);
+  });
+
+  it('closes the review when another screen covers it, and loads again on return', async () => {
+    const controller = createStubController({ phase: 'ready' });
+    initial = controller;
+    // In a stack the covered screen stays mounted: only its focus changes.
+    renderRouter(
+      { _layout: () => <Stack />, 'buy-credits': Shown, settings: () => <Text>Settings screen</Text> },
+      { initialUrl: '/buy-credits', wrapper: kitWrapper() },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('billing-terms'));
+    await settle();
+    expect(controller.calls).toEqual(['initialize', 'invalidateReview']);
+    act(() => router.back());
+    await settle();
     expect(controller.calls).toEqual(['initialize', 'invalidateReview', 'initialize']);
   });
 

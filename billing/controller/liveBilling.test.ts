@@ -149,11 +149,17 @@ const cases: Case[] = [
     stored: JSON.parse(transactionMarker(7, { owner: OTHER_OWNER })),
   },
   {
-    name: 'a transaction marker no longer listed whose clearing fails',
+    name: 'a transaction marker no longer listed whose clearing fails, then clears at the next initialize',
     marker: transactionMarker(7),
     arrange: (w) => w.storage.device.failNext('removeItem'),
-    phases: ['loading', 'loading', 'initialization-error'],
-    stored: JSON.parse(transactionMarker(7)),
+    act: async (rig) => {
+      await firstLoad(rig);
+      expect(rig.stored()).toEqual(JSON.parse(transactionMarker(7)));
+      await rig.controller.initialize();
+    },
+    phases: ['loading', 'loading', 'initialization-error', 'loading', 'loading', 'ready'],
+    stored: null,
+    verified: [],
   },
   {
     name: 'a purchase marker the store releases',
@@ -350,6 +356,24 @@ const cases: Case[] = [
       await rig.controller.receive({ ...googlePurchase(4), proof: { ...googlePurchase(4).proof, purchaseToken: 'token-forged' } });
     },
     phases: ['idle', 'blocked'],
+  },
+  {
+    name: 'a purchase cancelled in the store while another store purchase waits: that one settles next',
+    act: async (rig) => {
+      await firstLoad(rig);
+      rig.store.onPurchase = async (_request, beforeDispatch) => {
+        beforeDispatch();
+        // Reported while the store's flow is open; it carries no intent of this purchase.
+        await rig.controller.receive(googlePurchase(5));
+        return { outcome: 'cancelled' };
+      };
+      rig.controller.review(PREMIUM);
+      await rig.controller.purchase(rig.controller.getSnapshot().review!);
+    },
+    phases: ['loading', 'loading', 'ready', 'ready', 'purchasing', 'unknown', 'unknown', ...SETTLED],
+    stored: null,
+    ops: ['loadProducts', 'unfinished', 'requestPurchase', 'finish', 'acknowledge'],
+    verified: ['GPA.5'],
   },
   {
     name: 'a refresh that fails returns to the phase it started from',

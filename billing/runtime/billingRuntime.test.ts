@@ -293,7 +293,12 @@ describe('the registry', () => {
     const controller = liveController(rig);
     await controller.initialize();
     expect(controller.getSnapshot().phase).toBe('initialization-error');
-    await controller.initialize();
+    const retiring = rig.store.hold('retire');
+    const retry = controller.initialize();
+    await flushPromises(20);
+    expect(rig.script.count('load')).toBe(1);
+    retiring.release();
+    await retry;
     expect(controller.getSnapshot().phase).toBe('ready');
     expect(ops(rig).filter((entry) => /^(initialize|retire)/.test(entry))).toEqual(['initialize#1', 'retire#1', 'initialize#2']);
     expect(rig.script.count('load')).toBe(2);
