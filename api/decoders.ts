@@ -10,6 +10,14 @@ export type JsonRecord = Record<string, unknown>;
 
 type Shape = Record<string, Decoder<unknown>>;
 
+// Built-ins taken once: decoders run for every member of every record, and a
+// lookup on the global object is far slower than a module binding wherever
+// the global is a sandbox's proxy (jest's, for one).
+const { hasOwnProperty } = Object.prototype;
+const { defineProperty, is: sameValue, keys: keysOf } = Object;
+const { isFinite: isFiniteNumber, isSafeInteger } = Number;
+const { isArray } = Array;
+
 /** The decoded object: named members converted, the rest kept as they came. */
 export type Decoded<S extends Shape> = {
   [K in keyof S as undefined extends ReturnType<S[K]> ? never : K]: ReturnType<S[K]>;
@@ -29,7 +37,7 @@ export const nonempty: Decoder<string> = (value) => {
 };
 
 export const number: Decoder<number> = (value) =>
-  typeof value === 'number' && Number.isFinite(value)
+  typeof value === 'number' && isFiniteNumber(value)
     ? value
     : invalidResponse('Expected a finite number');
 
@@ -40,7 +48,7 @@ export const nonnegative: Decoder<number> = (value) => {
 
 export const integer: Decoder<number> = (value) => {
   const n = nonnegative(value);
-  return Number.isSafeInteger(n) ? n : invalidResponse('Expected a nonnegative integer');
+  return isSafeInteger(n) ? n : invalidResponse('Expected a nonnegative integer');
 };
 
 export const positiveInteger: Decoder<number> = (value) => {
@@ -70,7 +78,7 @@ export function oneOf<const T extends string>(values: readonly T[], message: str
 
 export function array<T>(decoder: Decoder<T>): Decoder<T[]> {
   return (value) => {
-    if (!Array.isArray(value)) return invalidResponse('Expected an array');
+    if (!isArray(value)) return invalidResponse('Expected an array');
     const items: T[] = [];
     for (let i = 0; i < value.length; i += 1) items.push(decoder(value[i]));
     return items;
@@ -89,21 +97,24 @@ export function dictionary<T>(decoder: Decoder<T>): Decoder<Record<string, T>> {
   return (value) => {
     const source = record(value);
     const result: Record<string, T> = {};
-    for (const key of Object.keys(source)) defineMember(result, key, decoder(source[key]));
+    for (const key of keysOf(source)) defineMember(result, key, decoder(source[key]));
     return result;
   };
 }
 
 export function object<S extends Shape>(shape: S): Decoder<Decoded<S>> {
-  const names = Object.keys(shape);
+  const names = keysOf(shape);
+  const decoders = names.map((name) => shape[name]);
   return (value) => {
     const source = record(value);
     const copy: JsonRecord = {};
-    for (const key of Object.keys(source)) defineMember(copy, key, source[key]);
-    for (const name of names) {
-      const member = Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
-      const decoded = shape[name](member);
-      if (decoded !== undefined) defineMember(copy, name, decoded);
+    for (const key of keysOf(source)) defineMember(copy, key, source[key]);
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[i];
+      const member = hasOwnProperty.call(source, name) ? source[name] : undefined;
+      const decoded = decoders[i](member);
+      // A member the decoder passed back as it came is already in the copy.
+      if (decoded !== undefined && !sameValue(decoded, member)) defineMember(copy, name, decoded);
     }
     return copy as Decoded<S>;
   };
@@ -113,7 +124,7 @@ export function object<S extends Shape>(shape: S): Decoder<Decoded<S>> {
 // assignment would change the copy's prototype instead of copying it.
 function defineMember(target: JsonRecord, key: string, value: unknown): void {
   if (key === '__proto__') {
-    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+    defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   } else {
     target[key] = value;
   }

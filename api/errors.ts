@@ -57,8 +57,11 @@ export function invalidResponse(message?: string): never {
   throw new ApiError('INVALID_RESPONSE', message ?? 'Malformed API response');
 }
 
+// Taken once: every decoded object goes through here.
+const { isArray } = Array;
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** An object literal as JSON or a native bridge hands it over: no array, no class instance. */

@@ -67,6 +67,7 @@ test('decode of an image history page of 1,000 records', () => {
       `image history page, 1,000 records (${mib(text.length)} of JSON), median of 40 runs:`,
       `  JSON.parse  ${median(parse).toFixed(2)} ms`,
       `  decode      ${median(decode).toFixed(2)} ms`,
+      `  ratio       ${(median(decode) / median(parse)).toFixed(2)} times JSON.parse`,
     ].join('\n'),
   );
 });
