@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { AuthProvider, useAuth } from '../api/AuthProvider';
 import { BillingProvider } from '../billing/BillingProvider';
+import { languagePreference } from '../i18n/languagePreference';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
@@ -25,6 +26,9 @@ export default function RootLayout() {
   useAppUpdateCheck();
 
   useEffect(() => {
+    // The stored language is read while the fonts load, so the first screen
+    // is drawn once, already in it.
+    void languagePreference.initialize();
     try {
       setSystemBackgroundColor(colors.bg).catch(() => {});
     } catch {
