@@ -4,8 +4,8 @@ import { createAuthBinding } from './authContext';
 export type { AuthContextValue } from './authContext';
 export type { SessionSnapshot, SessionStatus, SessionUser } from './sessionManager';
 
-const binding = createAuthBinding(session, liveAccountEnabled);
+const binding = createAuthBinding(session, liveAccountEnabled, { restoreAtOnce: true });
 
-/** Restores the session at mount and hands its snapshot to the screens. */
+/** Restores the session as the app loads and hands its snapshot to the screens. */
 export const AuthProvider = binding.AuthProvider;
 export const useAuth = binding.useAuth;

@@ -62,6 +62,24 @@ describe('AuthProvider', () => {
     expect(result.current.retryRestore).toBe(retry);
   });
 
+  it('joins a restore started with the binding: one read, its failure reported, the retry a new read', async () => {
+    const store = createMemorySessionStore(storedSession('u1'));
+    store.failing.add('read');
+    const broken = createAppWiring({ origin: TEST_ORIGIN, enabled: true, fetch: createFakeService().fetch, store });
+    const { AuthProvider, useAuth } = createAuthBinding(broken.session, true, { restoreAtOnce: true });
+    // The early read has failed before anything mounts.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.log).toEqual(['read']);
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await waitFor(() => expect(result.current.error).toBe(RESTORE_FAILED));
+    expect(store.log).toEqual(['read']);
+
+    store.failing.delete('read');
+    await act(() => result.current.retryRestore());
+    expect(store.log).toEqual(['read', 'read']);
+    expect(result.current).toMatchObject({ error: null, status: 'authenticated' });
+  });
+
   it('fails outside the provider', () => {
     const { useAuth } = createAuthBinding({} as never, true);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -19,9 +19,24 @@ export type AuthBinding = Readonly<{
   useAuth: () => AuthContextValue;
 }>;
 
+export type AuthBindingOptions = Readonly<{
+  /**
+   * Start the restore with the binding, so the session is usually settled
+   * before the first frame; the provider's mount joins that attempt.
+   */
+  restoreAtOnce?: boolean;
+}>;
+
 /** The provider and hook over one session manager. */
-export function createAuthBinding(session: SessionManager, enabled: boolean): AuthBinding {
+export function createAuthBinding(
+  session: SessionManager,
+  enabled: boolean,
+  options: AuthBindingOptions = {},
+): AuthBinding {
   const AuthContext = createContext<AuthContextValue | null>(null);
+  let started: Promise<void> | null = options.restoreAtOnce ? session.initialize() : null;
+  // The provider reports its failure.
+  started?.catch(() => {});
 
   function AuthProvider({ children }: { children?: ReactNode }) {
     const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
@@ -32,9 +47,11 @@ export function createAuthBinding(session: SessionManager, enabled: boolean): Au
       restores.current += 1;
       const mine = restores.current;
       setError(null);
+      const pending = started ?? session.initialize();
+      started = null;
       try {
         // A settled session resolves at once, so a retry after sign-in or sign-out ends quietly.
-        await session.initialize();
+        await pending;
       } catch {
         if (restores.current === mine) setError(RESTORE_FAILED);
       }

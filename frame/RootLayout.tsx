@@ -17,6 +17,10 @@ import { useAppUpdateCheck } from './updateCheck';
 
 export { ErrorBoundary } from './ErrorScreen';
 
+// The stored language is read as the app loads, so the first screen is drawn
+// once, already in it.
+void languagePreference.initialize();
+
 export function accountScope(status: string, userId: string | undefined): string {
   return status === 'authenticated' && userId !== undefined ? `user:${userId}` : 'guest';
 }
@@ -26,9 +30,6 @@ export default function RootLayout() {
   useAppUpdateCheck();
 
   useEffect(() => {
-    // The stored language is read while the fonts load, so the first screen
-    // is drawn once, already in it.
-    void languagePreference.initialize();
     try {
       setSystemBackgroundColor(colors.bg).catch(() => {});
     } catch {
