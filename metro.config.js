@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one change for the icon set.
+// Metro as Expo sets it up, with one change for the icon set and one for the minifier.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,5 +15,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === ICON_SET
     ? { type: 'sourceFile', filePath: ICON_DEFAULTS }
     : context.resolveRequest(context, moduleName, platform);
+
+// The minifier keeps text as UTF-8 instead of writing each non-ASCII letter as a \u escape,
+// which nearly doubles the size of the Chinese and Japanese texts.
+const { minifierConfig } = config.transformer;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  output: { ...minifierConfig.output, ascii_only: false },
+};
 
 module.exports = config;
