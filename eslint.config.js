@@ -114,7 +114,7 @@ const ICON_MESSAGE = "Import each icon from its own module: import Camera from '
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'build/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'build/*', '.expo/*', 'e2e/.out/*', 'node_modules/*', '.tmp/*'],
   },
   {
     // Tools that run in Node, not in the app.
