@@ -9,18 +9,19 @@ import { deferred, type Deferred } from '../platform/deferred.fake';
 import { createListeners } from '../studio/listeners';
 import type { PreparedReference } from '../studio/referencesService';
 import { studioReducer } from '../studio/studioReducer';
-import { initialStudio, type StudioState } from '../studio/studioState';
+import { initialStudio, type StudioAction, type StudioState } from '../studio/studioState';
 import type { GuestComposerServices } from './guest/GuestCreateScreen';
 import type { ArrivalModel } from './composer/panelRules';
 
-/** The studio state of the last render, for assertions. */
-export const studio = { state: initialStudio as StudioState };
+/** The studio state of the last render, for assertions, and its dispatch, for changes from outside. */
+export const studio = { state: initialStudio as StudioState, dispatch: (() => {}) as (action: StudioAction) => void };
 
 export function studioWrapper(initial: StudioState = initialStudio) {
   return function StudioWrapper({ children }: { children: ReactNode }) {
     const [state, dispatch] = useReducer(studioReducer, initial);
     useLayoutEffect(() => {
       studio.state = state;
+      studio.dispatch = dispatch;
     });
     const value = useMemo(() => ({ ...studioValue('en'), state, dispatch }), [state]);
     return <StudioContext.Provider value={value}>{children}</StudioContext.Provider>;

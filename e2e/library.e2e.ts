@@ -5,7 +5,8 @@ import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } fro
 import { browserSuite } from './harness/suite';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
 import { armFault, breakPicture, mediaState, seedLibrary } from './standin/routes/media';
-import type { StandIn } from './standin/server';
+import { misbehave } from './standin/common';
+import { readJson, type StandIn } from './standin/server';
 
 const suite = browserSuite();
 const account = { email: 'keeper@example.com', password: 'keep my works 1', balance: 40 };
@@ -120,10 +121,10 @@ test('the library shows day headings, tiles with their states and resized pictur
 
   await page.getByLabel('Search works').fill(seeded[0].prompt);
   await tiles(page).first().click();
-  const selected = page.getByTestId('work-selected');
-  await selected.getByText(seeded[0].prompt).waitFor();
-  await selected.getByRole('button', { name: 'Back' }).click();
-  await expect(selected.count()).resolves.toBe(0);
+  const selected = page.getByTestId('work-detail');
+  await selected.getByRole('heading', { name: seeded[0].prompt }).waitFor();
+  await selected.getByTestId('page-back').click();
+  await selected.waitFor({ state: 'detached' });
   await tiles(page).first().waitFor();
 });
 
@@ -153,4 +154,81 @@ test('search narrows the loaded tiles, the filters switch kinds, and a broken pi
   await foxTile.locator('img').waitFor();
   await expect(foxTile.getByText('Preview unavailable.').count()).resolves.toBe(0);
   await screenshot(page, 'library-search');
+});
+
+const detail = (page: Page) => page.getByTestId('work-detail');
+
+async function openTile(page: Page, kind: 'image' | 'video', uuid: string) {
+  await page.getByTestId(`work-tile-${kind}-${uuid}`).click();
+  await detail(page).waitFor();
+}
+
+test('a completed image offers its actions, and a confirmed deletion closes it and reloads the list without it', async () => {
+  const { page, service, seeded } = await signedInLibrary();
+  const fox = seeded[0];
+  await openTile(page, 'image', fox.uuid);
+  await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await page.getByTestId('work-actions').click();
+  for (const name of ['Save to device', 'Share', 'Use prompt', 'Get help', 'Report content', 'Delete work']) {
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  }
+  await screenshot(page, 'library-actions');
+  await page.getByTestId('delete-work').click();
+  await page.getByText('Delete this work from Korelo? It will also disappear from the website.').waitFor();
+  await page.getByTestId('confirm-deletion').click();
+  await detail(page).waitFor({ state: 'detached' });
+  const deletions = service.received('POST', '/api/delete-image');
+  expect(deletions.map((request) => readJson(request))).toEqual([{ image_id: mediaState(service).images.find((task) => task.uuid === fox.uuid)?.id }]);
+  await page.getByText(seeded[1].prompt, { exact: true }).waitFor();
+  await expect(page.getByTestId(`work-tile-image-${fox.uuid}`).count()).resolves.toBe(0);
+});
+
+test('a deletion answered 500 is not confirmed: actions stay off, and closing reloads the list', async () => {
+  const { page, service, seeded } = await signedInLibrary();
+  misbehave(service, { method: 'POST', path: '/api/delete-image', status: 500, times: 1 });
+  await openTile(page, 'image', seeded[0].uuid);
+  await page.getByTestId('work-actions').click();
+  await page.getByTestId('delete-work').click();
+  await page.getByTestId('confirm-deletion').click();
+  const unconfirmed = page.getByText('Deletion was not confirmed. Close and refresh your library before taking another action.');
+  await unconfirmed.nth(1).waitFor();
+  expect(await page.getByTestId('delete-work').getAttribute('aria-disabled')).toBe('true');
+  await page.getByTestId('sheet-close').click();
+  expect(await detail(page).getByRole('button', { name: 'Generate video' }).getAttribute('aria-disabled')).toBe('true');
+  const loads = service.received('GET', '/api/my-images').length;
+  await detail(page).getByTestId('page-back').click();
+  await detail(page).waitFor({ state: 'detached' });
+  await page.getByTestId(`work-tile-image-${seeded[0].uuid}`).waitFor();
+  expect(service.received('GET', '/api/my-images').length).toBe(loads + 1);
+});
+
+test('prompts reused into both composers, the web export refused in words, and the report inside the detail', async () => {
+  const { page, seeded } = await signedInLibrary();
+  const fox = seeded[0];
+  await openTile(page, 'image', fox.uuid);
+  await detail(page).getByTestId('export-save').click();
+  await detail(page).getByText('Unable to export this file. Your generation and credits are unchanged.').waitFor();
+  await page.getByTestId('work-actions').click();
+  await page.getByRole('button', { name: 'Report content' }).click();
+  await page.getByTestId('screen-report-live').waitFor();
+  await page.getByTestId('page-back').first().click();
+  await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await page.getByTestId('work-actions').click();
+  await page.getByRole('button', { name: 'Use prompt' }).click();
+  await page.waitForURL((url) => url.pathname === '/create');
+  await page.waitForFunction(
+    (text) => (document.querySelector('[data-testid="prompt-input"]') as HTMLTextAreaElement | null)?.value === text,
+    fox.prompt,
+  );
+
+  await navigateInApp(page, '/works');
+  const waves = seeded.find((work) => work.kind === 'video' && work.state === 2) as (typeof seeded)[number];
+  await openTile(page, 'video', waves.uuid);
+  await detail(page).getByRole('button', { name: 'Reuse this creation' }).click();
+  await page.waitForURL((url) => url.pathname === '/create' && url.searchParams.get('mode') === 'video');
+  await page.getByTestId('screen-create-video').waitFor();
+  await page.waitForFunction(
+    (text) => (document.querySelector('[data-testid="prompt-input"]') as HTMLTextAreaElement | null)?.value === text,
+    waves.prompt,
+  );
 });

@@ -7,6 +7,7 @@ import type { SessionManager, SessionSnapshot } from '../api/sessionManager';
 import type { AppStatePlatform } from '../platform/appState';
 import { deferred, type Deferred } from '../platform/deferred.fake';
 import type { Work } from './records/work';
+import type { LibraryServices } from './screen/RemoteWorks';
 
 const MEDIA = `https://${MEDIA_HOSTS.media}`;
 
@@ -119,11 +120,13 @@ export async function libraryService(options: { uuid?: string } = {}) {
     },
     /** Lets the oldest held answer go. */
     release: () => held.shift()?.resolve(),
-    services: (appState: AppStatePlatform) => ({
+    services: (appState: AppStatePlatform, extra: Partial<LibraryServices> = {}): LibraryServices => ({
       session: wiring.session,
       readAccount: wiring.readAccount,
       requestOnce: wiring.requestOnce,
       appState,
+      liveVideo: { getController: () => undefined },
+      ...extra,
     }),
   };
 }

@@ -261,13 +261,13 @@ describe('RemoteWorks page', () => {
     );
     await settle();
     fireEvent.press(tiles()[1]);
-    expect(within(screen.getByTestId('work-selected')).getByText('image 1')).toBeTruthy();
+    expect(within(screen.getByTestId('work-detail')).getByRole('header', { name: 'image 1' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('task-card-image'));
     await settle();
     expect(view.getPathname()).toBe('/works');
-    fireEvent.press(within(screen.getByTestId('work-selected')).getByRole('button', { name: 'Back' }));
+    fireEvent.press(within(screen.getByTestId('work-detail')).getByTestId('page-back'));
     await settle();
-    expect(screen.queryByTestId('work-selected')).toBeNull();
+    expect(screen.queryByTestId('work-detail')).toBeNull();
     fireEvent.press(screen.getByTestId('task-card-image'));
     await settle();
     expect(view.getPathname()).toBe('/create');

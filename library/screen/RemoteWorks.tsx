@@ -14,22 +14,27 @@ import { styles } from '../../frame/styles';
 import { colors } from '../../frame/tokens';
 import { TopBar } from '../../frame/TopBar';
 import { useInsets } from '../../frame/useInsets';
-import type { Translator } from '../../i18n/translator';
 import { usePinnedChrome } from '../../frame/usePinnedChrome';
 import { appState } from '../../platform/appState';
 import type { GenerationTask } from '../../studio/generationTask';
+import { liveVideo } from '../../video/liveVideoRegistry';
 import { videoCreateHref } from '../../video/videoCreateHref';
 import { DatedWorkList } from '../lists/DatedWorkList';
 import { workKey } from '../lists/mixedPager';
 import type { Work, WorkKind } from '../records/work';
+import { createDetailActions, type DetailServices } from '../detail/detailActions';
+import { WorkDetailModal } from '../detail/WorkDetailModal';
+import type { ExportServices } from '../export/ExportActions';
 import { ActiveGenerationTask } from './ActiveGenerationTask';
 import { EmptyWorks, FilterSegments, LibrarySearch, LibraryTitle, StartCreating } from './libraryParts';
 import { WorkTile } from './WorkTile';
 import { createLibraryView, type LibraryReadServices } from './libraryView';
 
-export type LibraryServices = LibraryReadServices;
+export type LibraryServices = LibraryReadServices &
+  DetailServices &
+  Readonly<{ export?: ExportServices }>;
 
-export const libraryServices: LibraryServices = { session, readAccount, requestOnce, appState };
+export const libraryServices: LibraryServices = { session, readAccount, requestOnce, appState, liveVideo };
 
 export type RemoteWorksProps = Readonly<{
   owner: string;
@@ -45,18 +50,33 @@ const KINDS: readonly WorkKind[] = ['image', 'video'];
 
 /** The signed-in user's library for one user and session revision. */
 export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks, services = libraryServices }: RemoteWorksProps) {
-  const { t } = useStudio();
+  const studio = useStudio();
+  const { t } = studio;
   const auth = useAuth();
   const router = useRouter();
   const insets = useInsets();
   const pinned = usePinnedChrome();
   const [library] = useState(() => createLibraryView(owner, revision, services));
+  const [detail] = useState(() => createDetailActions(library, services));
   const state = useSyncExternalStore(library.subscribe, library.getState, library.getState);
   const { pager, filter } = state.scope;
   const pageState = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
 
   // What this draw shows is what the checks compare with.
   library.drawn(auth, state.scope);
+  detail.draw({
+    studio,
+    imageTask: tasks?.image,
+    openComposer: (href) => router.dismissTo(href),
+    openHelp: (kind, id) => router.push({ pathname: '/help', params: { kind, id } }),
+  });
+
+  // A follow-up page goes once what it was opened over has moved on.
+  useEffect(() => detail.lapseAnimation(), [detail, state.animate, studio.language, auth.revision]);
+  useEffect(
+    () => detail.lapseEdit(),
+    [detail, state.edit, studio.state, studio.language, studio.draftStorageError, auth.revision],
+  );
 
   useEffect(() => {
     library.mount();
@@ -120,10 +140,6 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
     },
     [library],
   );
-  const closeWork = () => {
-    library.raiseRevision();
-    library.update({ selected: null });
-  };
   const startCreating = () => router.dismissTo(filter === 'video' ? videoCreateHref : '/create');
 
   const header = <BrandHeader balance={balance ?? null} onCredits={onCredits} onBack={onBack} />;
@@ -230,17 +246,16 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
-      {state.selected ? <SelectedWork work={state.selected} t={t} onBack={closeWork} /> : null}
-    </View>
-  );
-}
-
-/** What a selected work shows over the list until its detail page. */
-function SelectedWork({ work, t, onBack }: { work: Work; t: Translator; onBack: () => void }) {
-  return (
-    <View testID="work-selected" style={[StyleSheet.absoluteFill, local.selected]}>
-      <Text style={styles.heading}>{work.prompt ?? t('Prompt unavailable', '未提供提示词')}</Text>
-      <Button label={t('Back', '返回')} secondary onPress={onBack} />
+      <WorkDetailModal
+        state={state}
+        library={library}
+        actions={detail}
+        owner={owner}
+        t={t}
+        hasImageTask={tasks !== undefined}
+        draftStorageError={studio.draftStorageError}
+        exportServices={services.export}
+      />
     </View>
   );
 }
@@ -258,5 +273,4 @@ const local = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   header: { gap: 16 },
   footer: { gap: 12, paddingTop: 8 },
-  selected: { backgroundColor: colors.bg, padding: 20, paddingTop: 60, gap: 16 },
 });

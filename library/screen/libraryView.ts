@@ -2,7 +2,12 @@ import type { AppWiring } from '../../api/appWiring';
 import { RequestNotSentError } from '../../api/errors';
 import type { SessionManager, SessionSnapshot } from '../../api/sessionManager';
 import type { AppStatePlatform } from '../../platform/appState';
+import type { LanguageCode } from '../../i18n/translator';
+import type { GenerationTask } from '../../studio/generationTask';
 import { createListeners } from '../../studio/listeners';
+import type { StudioState } from '../../studio/studioState';
+import type { LiveVideoController } from '../../video/liveVideo';
+import type { VideoDraft } from '../../video/videoDraft';
 import { createMixedPager, workKey, type SourceLoad } from '../lists/mixedPager';
 import { createPager, type Pager, type PagerSnapshot } from '../lists/pager';
 import { imageWork, videoWork, type Work, type WorkKind } from '../records/work';
@@ -27,6 +32,24 @@ export type DrawnSession = Pick<SessionSnapshot, 'status' | 'user' | 'revision'>
 /** A deletion asked for one work at one view revision. */
 export type DeletionConfirmation = Readonly<{ work: Work; revision: number }>;
 
+/** "Continue editing" opened for one work, with the studio as it was then. */
+export type EditHandOff = Readonly<{
+  work: Work;
+  revision: number;
+  studioState: StudioState;
+  language: LanguageCode;
+  task: GenerationTask;
+}>;
+
+/** "Generate video" opened for one work, with the video controller and its draft as they were then. */
+export type AnimateHandOff = Readonly<{
+  work: Work;
+  revision: number;
+  controller: LiveVideoController;
+  draft: VideoDraft;
+  language: LanguageCode;
+}>;
+
 /** What the screen shows; replaced whole on every change. */
 export type LibraryState = Readonly<{
   scope: ReadScope;
@@ -39,6 +62,8 @@ export type LibraryState = Readonly<{
   reuseFailed: boolean;
   menu: boolean;
   exportBusy: boolean;
+  edit: EditHandOff | null;
+  animate: AnimateHandOff | null;
   failedPreviews: ReadonlySet<string>;
 }>;
 
@@ -76,6 +101,8 @@ export function createLibraryView(owner: string, revision: number, services: Lib
     reuseFailed: false,
     menu: false,
     exportBusy: false,
+    edit: null,
+    animate: null,
     failedPreviews: new Set<string>(),
   });
 
@@ -178,6 +205,10 @@ export function createLibraryView(owner: string, revision: number, services: Lib
       return canRead() && view.revision === drawnRevision && selected === null && !busy && !exportBusy && !unconfirmed;
     },
     ownsSession: () => isMine(services.session.getSnapshot()) && isMine(drawnSession),
+    /** The view has focus and the app is in the foreground. */
+    visible: () => view.active && foreground(),
+    /** The view revision of the last draw. */
+    drawnRevision: () => drawnRevision,
     gainFocus,
     loseFocus,
     appStateChanged() {
