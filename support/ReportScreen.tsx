@@ -2,20 +2,18 @@
 // whole e-mail, and hands it to the mail app as a draft to support, where they send
 // it themselves. Nothing is sent or stored, and nothing about the account is added.
 import Mail from 'lucide-react-native/icons/mail';
-import Shield from 'lucide-react-native/icons/shield';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
-import { Button, IconButton, Page, PageHeader, colors, styles } from '../frame/ui';
-import { useInsets } from '../frame/useInsets';
+import { Button, IconButton, Page, PageHeader, styles } from '../frame/ui';
 import type { LanguageCode } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import { openReportEmail, type MailDraftResult } from './mailDraft';
 import { useReportBack } from './reportBack';
-import { DetailsField, LabelledValue, ReasonList, ReasonRow, ReportSubject, reportStyles } from './reportParts';
+import { DetailsField, FullScreenWindow, MailDraftView, NoSecretsNote, SupportIntro, ReasonList, ReasonRow, ReportSubject, reportStyles } from './reportParts';
 import {
   buildReportPreview,
   isReportDetails,
@@ -173,15 +171,13 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
   return (
     <View style={styles.screen} testID="screen-report">
       <Page header={<PageHeader title={t('Report content', '举报内容')} onBack={leave} />}>
-        <View style={reportStyles.section}>
-          <Text style={styles.title}>{t("We're here to help.", '我们随时为你提供帮助。')}</Text>
-          <Text style={styles.muted}>
-            {t(
-              'Reports are prepared as email drafts to Korelo support. This page does not send reports directly.',
-              '举报会整理成发给 Korelo 支持团队的邮件草稿。此页面不会直接发送举报。',
-            )}
-          </Text>
-        </View>
+        <SupportIntro
+          t={t}
+          text={t(
+            'Reports are prepared as email drafts to Korelo support. This page does not send reports directly.',
+            '举报会整理成发给 Korelo 支持团队的邮件草稿。此页面不会直接发送举报。',
+          )}
+        />
         <ReportSubject t={t} target={target} caseRef={caseRef} detailed />
         <View style={reportStyles.divider} />
         <ReasonRow
@@ -201,12 +197,7 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
             )}
           </Text>
         ) : null}
-        <View style={styles.row}>
-          <Shield size={18} color={colors.muted} />
-          <Text style={[styles.body, local.grow]}>
-            {t('Do not include passwords, verification codes or card numbers.', '请勿填写密码、验证码或银行卡号。')}
-          </Text>
-        </View>
+        <NoSecretsNote t={t} />
         <Text style={styles.muted}>
           {t(
             'No account details, prompts or media are added automatically. Review the full email before opening it. You will need to send it in your email app.',
@@ -241,17 +232,12 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
       <FullScreenWindow visible={shownReview !== null} onClose={editReview} testID="report-review-window">
         {shownReview ? (
           <>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('Review email draft', '查看邮件草稿')}
-            </Text>
-            <LabelledValue label={t('To', '收件人')} value={shownReview.preview.to} />
-            <LabelledValue label={t('Subject', '主题')} value={shownReview.preview.subject} />
-            <Text selectable style={[styles.field, styles.body]} testID="report-review-body">
-              {shownReview.preview.body}
-            </Text>
-            <Text style={styles.muted}>
-              {t('Opening an email draft does not submit a report or confirm delivery.', '打开邮件草稿不会提交举报，也不代表确认送达。')}
-            </Text>
+            <MailDraftView
+              t={t}
+              preview={shownReview.preview}
+              note={t('Opening an email draft does not submit a report or confirm delivery.', '打开邮件草稿不会提交举报，也不代表确认送达。')}
+              testID="report-review-body"
+            />
             <Button
               label={t('Open email draft', '打开邮件草稿')}
               icon={Mail}
@@ -266,30 +252,7 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
   );
 }
 
-type WindowProps = Readonly<{ visible: boolean; onClose: () => void; testID: string; children: ReactNode }>;
-
-/** A full-screen window sliding in over the report; the system back and Escape close it. */
-function FullScreenWindow({ visible, onClose, testID, children }: WindowProps) {
-  const insets = useInsets();
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View
-        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        accessibilityViewIsModal
-        aria-modal
-        onAccessibilityEscape={onClose}
-        testID={testID}
-      >
-        <ScrollView contentContainerStyle={[styles.content, local.window]} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </View>
-    </Modal>
-  );
-}
-
 const local = StyleSheet.create({
   grow: { flex: 1 },
-  window: { paddingBottom: 32 },
   windowHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { languages } from '../i18n/languages';
-import { openReportDraft } from './mailDraft';
+import { buildFeedbackPreview } from './feedbackRules';
+import { openFeedbackDraft, openReportDraft } from './mailDraft';
 import { buildReportPreview, isReportDetails, REPORT_REASONS } from './reportRules';
 
 const ID = '0a1b2c3d-4e5f-6789-abcd-ef0123456789';
@@ -97,5 +98,46 @@ describe('openReportDraft', () => {
         expect(link.slice(0, link.indexOf('?'))).toBe(`mailto:${SUPPORT_EMAIL}`);
       }),
     );
+  });
+});
+
+describe('openFeedbackDraft', () => {
+  const feedback = buildFeedbackPreview({ topic: 'generation', details: 'It stopped.', replyEmail: 'a@b.co' }, 'en');
+
+  it('answers "unavailable" off the phone, even for something that is no draft, and opens nothing', async () => {
+    const { opened, open } = recordingOpener();
+    expect(await openFeedbackDraft(null, 'web', open)).toBe('unavailable');
+    expect(await openFeedbackDraft(feedback, 'web', open)).toBe('unavailable');
+    expect(opened).toEqual([]);
+  });
+
+  it('opens a Japanese subject over an English body once, as the support address\'s draft', async () => {
+    const { opened, open } = recordingOpener();
+    expect(await openFeedbackDraft({ ...feedback, subject: 'ヘルプ・フィードバック' }, 'android', open)).toBe('handed-off');
+    expect(opened).toHaveLength(1);
+    const params = query(opened[0]);
+    expect(params.get('subject')).toBe('ヘルプ・フィードバック');
+    expect(params.get('body')).toBe(feedback.body);
+  });
+
+  it.each([
+    ['a subject with a trailing space', { ...feedback, subject: 'Help / feedback ' }],
+    ['a report subject', { ...feedback, subject: 'Content report' }],
+    ['another recipient', { ...feedback, to: 'else@example.com' }],
+    ['a body of 1385 units', { ...feedback, body: 'x'.repeat(1385) }],
+    ['a body with a lone carriage return', { ...feedback, body: 'a\rb' }],
+    ['a list', [feedback]],
+  ])('gives "failed" for %s and opens nothing', async (_case, preview) => {
+    const { opened, open } = recordingOpener();
+    expect(await openFeedbackDraft(preview, 'android', open)).toBe('failed');
+    expect(opened).toEqual([]);
+  });
+
+  it('takes a body of 1384 units, and gives "failed" when the opener fails', async () => {
+    expect(await openFeedbackDraft({ ...feedback, body: 'x'.repeat(1384) }, 'ios', recordingOpener().open)).toBe('handed-off');
+    const refuse = async () => {
+      throw new Error('No activity found');
+    };
+    expect(await openFeedbackDraft(feedback, 'android', refuse)).toBe('failed');
   });
 });

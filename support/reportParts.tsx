@@ -1,12 +1,15 @@
-// The pieces both report screens draw: what is reported, the reason row and picker
-// list, and the details field with its counter.
+// The pieces the report and help screens draw: what is reported, the reason row and
+// picker list, the details field with its counter, and the full-screen window.
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Images from 'lucide-react-native/icons/images';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Shield from 'lucide-react-native/icons/shield';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buttonA11y } from '../frame/buttonA11y';
-import { colors, styles } from '../frame/ui';
+import { colors, styles, usePinnedChrome } from '../frame/ui';
+import { useInsets } from '../frame/useInsets';
 import { radius, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';
 import { kindLabel, reasonLabel, REPORT_REASONS, type CaseReportRef, type ReportReason, type ReportTarget } from './reportRules';
@@ -111,29 +114,122 @@ type DetailsFieldProps = Readonly<{
   limit: number;
   editable: boolean;
   onChange: (details: string) => void;
+  /** The help form's field names itself and asks more room of its own. */
+  label?: string;
+  placeholder?: string;
+  minHeight?: number;
+  testID?: string;
 }>;
 
-export function DetailsField({ t, value, limit, editable, onChange }: DetailsFieldProps) {
+export function DetailsField({ t, value, limit, editable, onChange, label, placeholder, minHeight = 140, testID = 'report-details' }: DetailsFieldProps) {
+  // With large text the page scrolls instead, so a field never traps the scroll.
+  const pinned = usePinnedChrome();
   return (
     <View style={local.details}>
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Details', '详情')}
       </Text>
       <TextInput
-        accessibilityLabel={t('Report details', '举报详情')}
-        placeholder={t('Describe the content and your concern.', '请描述相关内容和你的顾虑。')}
+        accessibilityLabel={label ?? t('Report details', '举报详情')}
+        placeholder={placeholder ?? t('Describe the content and your concern.', '请描述相关内容和你的顾虑。')}
         placeholderTextColor={colors.muted}
         value={value}
         onChangeText={onChange}
         maxLength={limit}
         editable={editable}
         multiline
+        scrollEnabled={pinned}
         textAlignVertical="top"
-        style={[styles.field, styles.body, local.input, editable ? null : local.dim]}
-        testID="report-details"
+        style={[styles.field, styles.body, { minHeight }, editable ? null : local.dim]}
+        testID={testID}
       />
-      <Text style={[styles.spec, local.counter]} testID="report-details-count">{`${value.length}/${limit}`}</Text>
+      <Text style={[styles.spec, local.counter]} testID={`${testID}-count`}>{`${value.length}/${limit}`}</Text>
     </View>
+  );
+}
+
+type WindowProps = Readonly<{ visible: boolean; onClose: () => void; testID: string; children: ReactNode; footer?: ReactNode }>;
+
+/**
+ * A full-screen window sliding in; the system back and Escape close it. Its footer
+ * stays pinned below the scrolling content, or ends it when the text is large.
+ */
+export function FullScreenWindow({ visible, onClose, testID, children, footer }: WindowProps) {
+  const insets = useInsets();
+  const pinned = usePinnedChrome();
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityViewIsModal
+        aria-modal
+        onAccessibilityEscape={onClose}
+        testID={testID}
+      >
+        <ScrollView contentContainerStyle={[styles.content, local.window]} keyboardShouldPersistTaps="handled">
+          {children}
+          {footer && !pinned ? <View style={local.footer}>{footer}</View> : null}
+        </ScrollView>
+        {footer && pinned ? <View style={[local.footer, local.pinnedFooter]}>{footer}</View> : null}
+      </View>
+    </Modal>
+  );
+}
+
+/** The top of the e-mail screens: the greeting and what the page does. */
+export function SupportIntro({ t, text }: Readonly<{ t: Translator; text: string }>) {
+  return (
+    <View style={reportStyles.section}>
+      <Text style={styles.title}>{t("We're here to help.", '我们随时为你提供帮助。')}</Text>
+      <Text style={styles.muted}>{text}</Text>
+    </View>
+  );
+}
+
+/** The warning under every text the user writes to support. */
+export function NoSecretsNote({ t }: Readonly<{ t: Translator }>) {
+  return (
+    <View style={styles.row}>
+      <Shield size={18} color={colors.muted} />
+      <Text style={[styles.body, local.grow]}>
+        {t('Do not include passwords, verification codes or card numbers.', '请勿填写密码、验证码或银行卡号。')}
+      </Text>
+    </View>
+  );
+}
+
+type MailDraftViewProps = Readonly<{
+  t: Translator;
+  preview: Readonly<{ to: string; subject: string; body: string }>;
+  note: string;
+  /** The help draft shows its subject as a heading. */
+  subjectHeading?: boolean;
+  testID: string;
+}>;
+
+/** A draft to support as the review window shows it, every part selectable. */
+export function MailDraftView({ t, preview, note, subjectHeading = false, testID }: MailDraftViewProps) {
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('Review email draft', '查看邮件草稿')}
+      </Text>
+      <LabelledValue label={t('To', '收件人')} value={preview.to} />
+      {subjectHeading ? (
+        <View style={local.labelled}>
+          <Text style={styles.muted}>{t('Subject', '主题')}</Text>
+          <Text selectable accessibilityRole="header" style={styles.heading}>
+            {preview.subject}
+          </Text>
+        </View>
+      ) : (
+        <LabelledValue label={t('Subject', '主题')} value={preview.subject} />
+      )}
+      <Text selectable style={[styles.field, styles.body]} testID={testID}>
+        {preview.body}
+      </Text>
+      <Text style={styles.muted}>{note}</Text>
+    </>
   );
 }
 
@@ -175,8 +271,10 @@ const local = StyleSheet.create({
   list: { gap: 4 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 12, borderRadius: radius.control },
   details: { gap: 8 },
-  input: { minHeight: 140 },
   counter: { alignSelf: 'flex-end' },
   labelled: { gap: 4 },
   centered: { alignItems: 'center' },
+  window: { paddingBottom: 32 },
+  footer: { gap: 10 },
+  pinnedFooter: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 12 },
 });

@@ -139,18 +139,29 @@ export function buildReportPreview(draft: unknown, language: unknown): ReportPre
   return { to: SUPPORT_EMAIL, subject: reportSubject(t), body: lines.join('\n') };
 }
 
-// Every language's subject, worked out once; any of them may head any body.
-const KNOWN_SUBJECTS: ReadonlySet<string> = new Set(
-  languages.map((option) => reportSubject(createTranslator(option.value))),
-);
+/** Every language's form of a subject; any of them may head any body. */
+export function subjectsInEveryLanguage(subject: (t: Translator) => string): ReadonlySet<string> {
+  return new Set(languages.map((option) => subject(createTranslator(option.value))));
+}
 
-/** Whether a record is a report e-mail this app would write, addressed to support. */
-export function isReportPreview(value: unknown): value is ReportPreview {
+/** An e-mail to support with one of the known subjects and a body that passes the text rule. */
+export function isSupportDraft(
+  value: unknown,
+  subjects: ReadonlySet<string>,
+  bodyLimit: number,
+): value is Readonly<{ to: string; subject: string; body: string }> {
   return (
     isRecord(value) &&
     value.to === SUPPORT_EMAIL &&
     typeof value.subject === 'string' &&
-    KNOWN_SUBJECTS.has(value.subject) &&
-    isReportText(value.body, MAX_REPORT_EMAIL_BODY)
+    subjects.has(value.subject) &&
+    isReportText(value.body, bodyLimit)
   );
+}
+
+const KNOWN_SUBJECTS = subjectsInEveryLanguage(reportSubject);
+
+/** Whether a record is a report e-mail this app would write, addressed to support. */
+export function isReportPreview(value: unknown): value is ReportPreview {
+  return isSupportDraft(value, KNOWN_SUBJECTS, MAX_REPORT_EMAIL_BODY);
 }
