@@ -6,6 +6,8 @@ import { BackHandler, Text } from 'react-native';
 import { createTestAuth } from '../api/authContext.fake';
 import { studio, studioWrapper } from '../create/createTestSupport';
 import { setWindow } from '../frame/kitTestSupport';
+import type { LiveReportRegistry } from '../support/liveReportRegistry';
+import { createTestReports } from '../support/reportTestSupport';
 import { appState } from '../platform/appState';
 import type { FakeAppState } from '../platform/appState.fake';
 import { deferred } from '../platform/deferred.fake';
@@ -32,6 +34,14 @@ jest.mock('../platform/videoPlayer', () => ({
   useVideoPlayer: () => ({ status: 'idle', addListener: () => ({ remove() {} }), play() {} }),
   VideoView: () => null,
 }));
+// In-app reports over the test session; the registry is the app's own kind.
+jest.mock('../support/liveReports', () => ({
+  mobileReportsEnabled: true,
+  liveReports: {
+    expire: () => mockReports.module.liveReports.expire(),
+    getController: (...args: Parameters<LiveReportRegistry['getController']>) => mockReports.module.liveReports.getController(...args),
+  },
+}));
 let mockLive: LiveVideoController | undefined;
 jest.mock('../video/liveVideoRegistry', () => ({ liveVideo: { getController: () => mockLive } }));
 
@@ -49,6 +59,7 @@ jest.mock('./cases/caseStore', () => {
 });
 
 const app = appState as FakeAppState;
+const mockReports = createTestReports(mockAuth, app);
 const image002 = caseCatalog.image.find((entry) => entry.id === 'image-002')!;
 const sofa = caseCatalog.video.find((entry) => entry.id === 'video-sofa-lift')!;
 
@@ -101,6 +112,7 @@ beforeEach(() => {
     () => '2026-01-01',
   );
   mockAuth.reset();
+  mockReports.reset();
   mockLive = undefined;
   app.set('active');
   setWindow(1, 390);
@@ -187,6 +199,18 @@ describe('the case screen', () => {
     expect(handled).toBe(true);
     expect(makeThis()).toBeTruthy();
     expect(handlers).not.toContain(systemBack);
+  });
+
+  it('reports the case in the app for a signed-in user, and the report\'s Back returns to the case', async () => {
+    mockAuth.reset(mockAuth.signedIn('user-1', 1));
+    await openLoaded('/case/image-002');
+    fireEvent.press(screen.getByRole('button', { name: 'Report this case' }));
+    expect(screen.getByTestId('screen-report-live')).toBeTruthy();
+    expect(screen.getByText('Reported case')).toBeTruthy();
+    expect(screen.getByText('Image image-002')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(makeThis()).toBeTruthy();
+    expect(screen.queryByTestId('screen-report-live')).toBeNull();
   });
 
   it('keeps the report shut while a reuse is under way', async () => {

@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+
+import { SUPPORT_EMAIL } from '../frame/settingsLinks';
+import { screenshot } from './harness/app';
+import { navigateInApp, setVisibility, signInWithPassword } from './harness/steps';
+import { browserSuite } from './harness/suite';
+
+const suite = browserSuite();
+
+const ID = '0a1b2c3d-4e5f-6789-abcd-ef0123456789';
+const UNAVAILABLE = 'No email app was opened. Email handoff is available in the iOS / Android app only. Your text remains here.';
+
+async function disabled(page: Page, testID: string): Promise<boolean> {
+  return (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+}
+
+test('a guest opening help for a creation named in capitals is refused and led to the settings', async () => {
+  const { page } = await suite.open({ path: `/help?kind=image&id=${ID.toUpperCase()}` });
+  await page.getByText('This creation association is unavailable. Return and open help from the creation again.').waitFor();
+  expect(await page.getByTestId('screen-help').count()).toBe(0);
+  await page.getByTestId('help-refused-back').click();
+  await page.waitForURL((url) => url.pathname === '/settings');
+  await page.getByTestId('screen-settings').waitFor();
+});
+
+test('a signed-in user reviews a feedback e-mail, learns the browser has no mail hand-off, and keeps the text', async () => {
+  const app = await suite.open({ path: '/signin' });
+  const { page, outside, service } = app;
+  await signInWithPassword(app, { email: 'helped@example.com', password: 'help me 1' });
+  await navigateInApp(page, '/help');
+  await page.getByTestId('screen-help').waitFor();
+
+  const details = page.getByLabel('Feedback details');
+  await details.fill('The picture never finished.');
+  await page.getByLabel('Contact email (optional)').fill('a@b');
+  await page.getByText('Enter a valid email or leave this blank.').waitFor();
+  expect(await disabled(page, 'help-review')).toBe(true);
+  await screenshot(page, 'help-form');
+
+  await page.getByLabel('Contact email (optional)').fill('a@b.co');
+  await page.getByText('Enter a valid email or leave this blank.').waitFor({ state: 'detached' });
+  const window = page.getByTestId('help-review-window');
+  // Escape is "Edit feedback": the window closes and the form stays.
+  await page.getByTestId('help-review').click();
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await window.waitFor({ state: 'detached' });
+  expect(await details.inputValue()).toBe('The picture never finished.');
+
+  await page.getByTestId('help-review').click();
+  await page.getByRole('dialog').waitFor();
+  await window.getByText('Review email draft').waitFor();
+  await window.getByText(SUPPORT_EMAIL, { exact: true }).waitFor();
+  await window.getByText('Help / feedback', { exact: true }).waitFor();
+  expect(await page.getByTestId('help-review-body').innerText()).toBe(
+    'Topic: Generation\nReply email: a@b.co\n\nDetails:\nThe picture never finished.',
+  );
+  await screenshot(page, 'help-review');
+
+  await page.getByTestId('help-open-draft').click();
+  const notice = page.getByText(UNAVAILABLE);
+  await notice.waitFor();
+  expect(await details.inputValue()).toBe('The picture never finished.');
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await notice.waitFor({ state: 'detached' });
+  expect(await details.inputValue()).toBe('The picture never finished.');
+
+  await page.getByTestId('help-report').click();
+  await page.waitForURL((url) => url.pathname === '/report');
+  await page.getByTestId('screen-report-live').getByText('Not attached').waitFor();
+  expect(outside.filter((url) => url.startsWith('mailto:'))).toEqual([]);
+  expect(service.received('POST', '/api/feedback/conversations')).toEqual([]);
+});
