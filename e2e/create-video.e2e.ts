@@ -133,20 +133,24 @@ test('an unpaid account only highlights a paid model and says how to unlock it',
 
 test('a paid account sends a Veo 3.1 Fast video once, follows it to "Video completed", and sends the next without a sheet', async () => {
   const app = await signedInVideo({ balance: 360, paid: true });
-  const { page } = app;
+  const { page, service } = app;
   await waitForBalance(page, '360');
   await page.getByTestId('prompt-input').click();
-  await page.getByTestId('video-param-model').waitFor();
-  expect(await sendControl(page).getAttribute('aria-disabled')).toBe('true');
-  await typePrompt(page, 'A slow orbit around a lighthouse at dusk');
   await page.getByTestId('video-param-model').click();
   await page.getByTestId('video-model-veo3:fast').click();
   await settingsRead(page, '720p · 16:9');
   await sendReads(page, 'Generate video · 180 credits');
+  expect(await sendControl(page).getAttribute('aria-disabled')).toBe('true');
+  await typePrompt(page, 'A slow orbit around a lighthouse at dusk');
+  await page.locator('[data-testid="review-video-generation"]:not([aria-disabled="true"])').waitFor();
 
+  // The service takes its time with the first answer, so the submission can be seen on its way.
+  misbehave(service, { method: 'POST', path: GENERATE, delayMs: 1500, times: 1 });
   await sendControl(page).click();
   await agreeAndGenerate(page, 180);
+  await page.getByText('Submitting video...').waitFor();
   await page.getByText('Video is processing').waitFor();
+  await waitForBalance(page, '180');
   await screenshot(page, 'create-video-processing');
   expect(generations(app)).toEqual([
     expect.objectContaining({ mode: 'veo3', veo3_variant: 'fast', expected_credits: 180, resolution: '720p', aspect_ratio: '16:9' }),

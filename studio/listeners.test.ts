@@ -14,7 +14,7 @@ describe('createListeners', () => {
     expect(heard).toEqual([1, 1, 2]);
   });
 
-  it('tells the listeners subscribed when the call starts, even when one unsubscribes another', () => {
+  it('tells the listeners subscribed when the call starts, passing over one removed meanwhile', () => {
     const listeners = createListeners();
     const calls: string[] = [];
     let stopB = () => {};
@@ -24,8 +24,34 @@ describe('createListeners', () => {
       listeners.subscribe(() => calls.push('late'));
     });
     stopB = listeners.subscribe(() => calls.push('b'));
+    listeners.subscribe(() => calls.push('c'));
     listeners.notify();
-    expect(calls).toEqual(['a', 'b']);
+    expect(calls).toEqual(['a', 'c']);
+    calls.length = 0;
+    listeners.notify();
+    expect(calls).toEqual(['a', 'c', 'late']);
+  });
+
+  it('calls nobody after a clear during the call, and stops once notifyWhile is told to', () => {
+    const listeners = createListeners();
+    const calls: string[] = [];
+    listeners.subscribe(() => {
+      calls.push('a');
+      listeners.clear();
+    });
+    listeners.subscribe(() => calls.push('b'));
+    listeners.notify();
+    expect(calls).toEqual(['a']);
+
+    const others = createListeners<[number]>();
+    let going = true;
+    others.subscribe((value) => {
+      calls.push(`first ${value}`);
+      going = false;
+    });
+    others.subscribe((value) => calls.push(`second ${value}`));
+    others.notifyWhile(() => going, 7);
+    expect(calls).toEqual(['a', 'first 7']);
   });
 
   it.each([

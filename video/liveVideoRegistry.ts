@@ -6,10 +6,11 @@
 import { liveAccountEnabled, requestOnce as sessionRequestOnce, session } from '../api/app';
 import type { AccountOperation } from '../api/appWiring';
 import { RequestNotSentError } from '../api/errors';
+import { historyStatusPhase } from '../api/historyStatus';
 import type { DispatchGuard } from '../api/transport';
 import type { ConsentStore } from '../studio/consent';
 import { consentStore } from '../studio/consentStore';
-import { createTaskRegistry, type GenerationTask, type ObservationPhase, type TaskObservation, type TaskRegistry } from '../studio/generationTask';
+import { createTaskRegistry, type GenerationTask, type TaskObservation, type TaskRegistry } from '../studio/generationTask';
 import { videoTaskStore } from '../studio/generationTaskStores';
 import { retainPreparedReferences } from '../studio/references';
 import { createLiveVideo, isVideoTaskId, type LiveVideoController, type VideoOperations } from './liveVideo';
@@ -34,8 +35,6 @@ export type LiveVideoRegistry = Readonly<{
 
 export const NOT_REACHED = 'Video request did not reach the generation adapter';
 export const STATUS_UNAVAILABLE = 'Video status unavailable';
-
-const PHASE_BY_STATUS: readonly ObservationPhase[] = ['pending', 'pending', 'completed', 'pending', 'failed', 'deleted'];
 
 /** Upload, generation and status check over the session's one-shot request. */
 export function createVideoOperations(requestOnce: RequestOnce): VideoOperations {
@@ -74,7 +73,7 @@ export function createVideoOperations(requestOnce: RequestOnce): VideoOperations
           guard();
           const page = await api.videos.history({ page: 1, pageSize: 1, uuid: id }, { beforeDispatch: guard });
           const entry = page.data.find((record) => record.uuid === id);
-          const phase = entry && Number.isInteger(entry.status) ? PHASE_BY_STATUS[entry.status] : undefined;
+          const phase = entry ? historyStatusPhase(entry.status) : undefined;
           if (page.taskUnavailable === true || phase === undefined) throw new Error(STATUS_UNAVAILABLE);
           observation = Object.freeze({ id, phase });
           return observation;

@@ -4,6 +4,7 @@
 // keeps its draft in one. The registry hands out the one of the session scope.
 
 import { session } from '../api/app';
+import { createListeners } from '../studio/listeners';
 import { isObject } from '../studio/settingsFormat';
 import { retainPreparedReferences } from '../studio/references';
 import {
@@ -117,7 +118,7 @@ export function createVideoDemo(options: VideoDemoOptions = {}): VideoDemoContro
     Object.freeze({ draft, phase, error, submitted });
 
   let snapshot: VideoDemoSnapshot = snapshotOf(copyDraft(initialVideoDraft), 'editing');
-  const listeners = new Set<() => void>();
+  const listeners = createListeners({ isolated: true });
   let disposed = false;
   let generation = 0;
   let running: number | null = null;
@@ -158,15 +159,8 @@ export function createVideoDemo(options: VideoDemoOptions = {}): VideoDemoContro
     if (!sameUris(previous.draft.references, next.draft.references)) {
       tellReferences(Object.freeze(next.draft.references.map((reference) => reference.uri)));
     }
-    for (const listener of [...listeners]) {
-      if (!listeners.has(listener)) continue;
-      try {
-        listener();
-      } catch {
-        // A listener's failure must not keep the others uninformed.
-      }
-      if (snapshot !== next || !isActive()) return;
-    }
+    // A listener that publishes a newer snapshot has told the rest of it already.
+    listeners.notifyWhile(() => snapshot === next && isActive());
   }
 
   const idle = () => isActive() && running === null;
@@ -288,13 +282,7 @@ export function createVideoDemo(options: VideoDemoOptions = {}): VideoDemoContro
     getSnapshot: () => snapshot,
     isActive,
     subscribe(listener: () => void) {
-      if (!isActive()) return () => {};
-      // Each subscription is its own entry, so one function subscribed twice is heard twice.
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
+      return isActive() ? listeners.subscribe(listener) : () => {};
     },
     edit,
     replacePrompt,

@@ -1,9 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
 import { Card } from '../../frame/Card';
+import { ConfirmDialog } from '../../frame/ConfirmDialog';
 import { styles } from '../../frame/styles';
-import { colors } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import type { TaskRecord } from '../../studio/generationTask';
 import type { ImageCapability } from '../../studio/imageCatalog';
@@ -114,22 +114,21 @@ export type UnknownConfirmationProps = Readonly<{
 /** The centred card that dismisses an unknown outcome; it never cancels or refunds anything. */
 export function UnknownConfirmation({ visible, t, taskBusy, onConfirm, onCancel }: UnknownConfirmationProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={local.backdrop}>
-        <View style={local.card} accessibilityViewIsModal aria-modal onAccessibilityEscape={onCancel} testID="unknown-confirmation">
-          <ScrollView contentContainerStyle={local.column}>
-            <Text style={styles.body}>
-              {t(
-                'This only dismisses this reminder. It does not cancel or refund a submitted task. A new generation can incur another charge.',
-                '这只会关闭此提醒，不会取消已提交的任务或退款。新的生成可能会再次扣费。',
-              )}
-            </Text>
-            <Button label={t('Confirm dismissal', '确认关闭')} disabled={taskBusy} onPress={onConfirm} testID="unknown-confirm" />
-            <Button secondary label={t('Cancel', '取消')} onPress={onCancel} testID="unknown-cancel" />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      visible={visible}
+      t={t}
+      body={t(
+        'This only dismisses this reminder. It does not cancel or refund a submitted task. A new generation can incur another charge.',
+        '这只会关闭此提醒，不会取消已提交的任务或退款。新的生成可能会再次扣费。',
+      )}
+      action={t('Confirm dismissal', '确认关闭')}
+      disabled={taskBusy}
+      testID="unknown-confirmation"
+      actionTestID="unknown-confirm"
+      cancelTestID="unknown-cancel"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
   );
 }
 
@@ -137,15 +136,4 @@ const local = StyleSheet.create({
   column: { gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '90%',
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 20,
-  },
 });

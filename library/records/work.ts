@@ -1,3 +1,4 @@
+import { historyStatusPhase } from '../../api/historyStatus';
 import type { MyImageRecord } from '../../api/images';
 import { MEDIA_HOSTS, isMediaUrl } from '../../api/mediaUrl';
 import { parseUrl } from '../../api/validators';
@@ -31,20 +32,7 @@ export type Work = Readonly<{
 }>;
 
 function workState(status: number): WorkState {
-  switch (status) {
-    case 2:
-      return 'completed';
-    case 4:
-      return 'failed';
-    case 5:
-      return 'deleted';
-    case 0:
-    case 1:
-    case 3:
-      return 'pending';
-    default:
-      return 'unknown';
-  }
+  return historyStatusPhase(status) ?? 'unknown';
 }
 
 function settledStatus(status: number): boolean {

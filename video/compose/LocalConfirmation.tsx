@@ -1,8 +1,4 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { Button } from '../../frame/Button';
-import { styles } from '../../frame/styles';
-import { colors, radius } from '../../frame/tokens';
+import { ConfirmDialog } from '../../frame/ConfirmDialog';
 import type { Translator } from '../../i18n/translator';
 
 export type LocalConfirmationKind = 'reset' | 'release';
@@ -39,36 +35,18 @@ function texts(t: Translator, kind: LocalConfirmationKind) {
 /** The centred dialog that confirms a change kept on this device only. */
 export function LocalConfirmation({ kind, t, disabled = false, onConfirm, onCancel }: LocalConfirmationProps) {
   if (kind === null) return null;
-  const { title, body, action } = texts(t, kind);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={local.backdrop}>
-        <View style={local.card} accessibilityViewIsModal aria-modal onAccessibilityEscape={onCancel} testID="video-local-confirmation">
-          <ScrollView contentContainerStyle={local.column}>
-            <Text accessibilityRole="header" style={styles.heading}>
-              {title}
-            </Text>
-            <Text style={styles.body}>{body}</Text>
-            <Button label={action} disabled={disabled} onPress={onConfirm} testID={`video-confirm-${kind}`} />
-            <Button secondary label={t('Cancel', '取消')} onPress={onCancel} testID="video-confirm-cancel" />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      visible
+      t={t}
+      {...texts(t, kind)}
+      disabled={disabled}
+      maxHeight="85%"
+      testID="video-local-confirmation"
+      actionTestID={`video-confirm-${kind}`}
+      cancelTestID="video-confirm-cancel"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
   );
 }
-
-const local = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '85%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.sheet,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 20,
-  },
-  column: { gap: 12 },
-});

@@ -208,6 +208,34 @@ describe('leaving and outcomes', () => {
     expect(onPriceChanged).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (harness: LiveVideoHarness) => void, string, number]>([
+    ['an accepted video', () => {}, 'pending', 1],
+    ['an unknown outcome', (h) => (h.script.generate = [async () => Promise.reject(new ApiError('TIMEOUT', 'slow'))]), 'unknown', 1],
+    [
+      'a refusal',
+      (h) => (h.script.generate = [async () => Promise.reject(new ApiError('HTTP', 'paid', { httpStatus: 403, serverCode: 'VIDEO_PAID_MODEL_REQUIRED' }))]),
+      'editing',
+      0,
+    ],
+  ])('reads the balance again only when the service may have charged: %s', async (_name, script, phase, reads) => {
+    const onRefreshBalance = jest.fn(async (allowed: () => boolean) => {
+      expect(allowed()).toBe(true);
+    });
+    const { harness } = await veoScreen({ receipt: currentReceipt, props: { onRefreshBalance } });
+    script(harness);
+    await send();
+    expect(harness.controller.getSnapshot().phase).toBe(phase);
+    expect(onRefreshBalance).toHaveBeenCalledTimes(reads);
+  });
+
+  it('reads the balance again when a status check ends the task', async () => {
+    const onRefreshBalance = jest.fn(async () => {});
+    await veoScreen({ storedTask: storedRecord(), props: { onRefreshBalance } });
+    await press('video-check-status');
+    expect(screen.getByText('Video completed')).toBeTruthy();
+    expect(onRefreshBalance).toHaveBeenCalledTimes(1);
+  });
+
   it('defers the balance refresh a step and passes it its own test', async () => {
     const onRefreshBalance = jest.fn(async (allowed: () => boolean) => {
       expect(allowed()).toBe(true);

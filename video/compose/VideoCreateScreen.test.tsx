@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { prepared } from '../../create/createTestSupport';
 import { setWindow } from '../../frame/kitTestSupport';
@@ -231,12 +232,21 @@ describe('who is composing', () => {
     expect(screen.getByTestId('review-video-generation').props.accessibilityLabel).toBe('Generate video · 150 credits');
   });
 
-  it('moves the prompt into the page with large text and dims nothing', async () => {
+  it('moves the prompt into the page with large text, grows the panels and dims nothing', async () => {
     setWindow(1.6);
     await liveScreen();
     fireEvent.press(chip('settings'));
-    expect(screen.getByTestId('video-settings-panel')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('video-settings-panel').props.style).height).toBeUndefined();
     expect(screen.queryByTestId('page-dim')).toBeNull();
     expect(screen.getByTestId('prompt-input')).toBeTruthy();
+    expect(within(screen.getByTestId('composer-dock')).queryByTestId('prompt-input')).toBeNull();
+  });
+
+  it('puts the balance notes above the idea cards', async () => {
+    await liveScreen({ balanceError: true, onRefreshBalance: async () => {} });
+    const page = JSON.stringify(screen.toJSON());
+    const alert = page.indexOf('Unable to refresh your balance.');
+    expect(alert).toBeGreaterThan(-1);
+    expect(alert).toBeLessThan(page.indexOf('Video idea 1'));
   });
 });

@@ -76,7 +76,7 @@ import { fitVideoSettings, validateVideoDraft, type VideoDraft } from '../videoD
 import type { VideoPhase } from '../videoDemo';
 import { LocalConfirmation, type LocalConfirmationKind } from './LocalConfirmation';
 import { VideoModelGrid, VideoSettingsPanel, videoModelRows, videoResolutionLabel } from './videoPanels';
-import { VideoStatusArea } from './VideoStatusArea';
+import { VideoStatusArea, VideoStatusHead } from './VideoStatusArea';
 
 /** What the screen reaches outside itself; tests pass fakes. */
 export type VideoScreenServices = Readonly<{
@@ -147,6 +147,9 @@ const FOOTER_INSET = 96;
 // The phases in which the task, not the draft, holds the screen.
 const WAITING: readonly VideoPhase[] = ['submitting', 'pending', 'checking', 'unknown'];
 const DRAFT_PHASES: readonly VideoPhase[] = ['editing', 'completed', 'failed'];
+// Where a submission leaves a task the service may have charged, and where a check ends one.
+const SENT: readonly VideoPhase[] = ['pending', 'unknown'];
+const ENDED: readonly VideoPhase[] = ['completed', 'failed'];
 
 function capabilityFor(catalog: readonly VideoCapability[], model: string): VideoCapability {
   return catalog.find((entry) => entry.id === model) ?? catalog[0];
@@ -590,6 +593,25 @@ export function VideoCreateScreen({
 
   const liveController = controller.live === true ? (controller as LiveVideoController) : null;
 
+  // A video that left may have been charged, and one that ended may have been
+  // refunded: the account is read again while this screen still shows the controller.
+  const rereadBalance = (after: readonly VideoPhase[]) => {
+    const refresh = onRefreshBalance;
+    const allowed = () => mounted.current && drawn.current.controller === controller && controller.isActive();
+    if (!refresh || !allowed() || !after.includes(controller.getSnapshot().phase)) return;
+    refresh(allowed).catch(() => {});
+  };
+
+  const send = (given: VideoReviewToken, receipt: Parameters<LiveVideoController['submit']>[1]) => {
+    if (!liveController) return;
+    void liveController.submit(given, receipt).then(() => rereadBalance(SENT));
+  };
+
+  const checkStatus = () => {
+    if (!liveController || !current()) return;
+    void liveController.check().then(() => rereadBalance(ENDED));
+  };
+
   const reviewGeneration = () => {
     takeOver();
     if (requireSignIn) {
@@ -627,7 +649,7 @@ export function VideoCreateScreen({
     if (!liveController.review()) return;
     const reviewed = liveController.getSnapshot();
     const reviewToken = reviewed.reviewToken;
-    if (reviewToken && reviewed.consent && reviewToken.credits === noted) void liveController.submit(reviewToken, reviewed.consent);
+    if (reviewToken && reviewed.consent && reviewToken.credits === noted) send(reviewToken, reviewed.consent);
   };
 
   const reviewToken = live?.reviewToken ?? null;
@@ -642,10 +664,10 @@ export function VideoCreateScreen({
     if (!liveController || reviewToken === null || !current() || pickingNow.current) return;
     const receipt = liveController.getSnapshot().consent;
     if (receipt) {
-      void liveController.submit(reviewToken, receipt);
+      send(reviewToken, receipt);
       return;
     }
-    if (accepted === drawn.current.accepted && accepted.token === reviewToken) void liveController.submit(reviewToken, true);
+    if (accepted === drawn.current.accepted && accepted.token === reviewToken) send(reviewToken, true);
   };
 
   const openPrivacy = async () => {
@@ -1022,6 +1044,14 @@ export function VideoCreateScreen({
             {t('Video generation is currently unavailable. Please try again later.', '视频生成暂不可用，请稍后再试。')}
           </Text>
         ) : null}
+        <VideoStatusHead
+          t={t}
+          live={live}
+          disabled={disabled}
+          refreshing={refreshing}
+          balanceError={balanceError}
+          onRefreshBalance={onRefreshBalance ? refreshBalance : undefined}
+        />
         {restored === null ? (
           <>
             {large ? promptField : null}
@@ -1043,16 +1073,11 @@ export function VideoCreateScreen({
           guest={requireSignIn}
           disabled={disabled}
           large={large}
-          refreshing={refreshing}
-          balanceError={balanceError}
           paidNotice={live !== null && paidNotice === draft && videoModelLocked(draft.model, paidAccess)}
-          onRefreshBalance={onRefreshBalance ? refreshBalance : undefined}
           onBuyCredits={() => router.push('/buy-credits')}
           onRestore={() => void liveController?.initialize()}
           onRetrySave={() => void liveController?.retrySave()}
-          onCheck={() => {
-            if (current()) void liveController?.check();
-          }}
+          onCheck={checkStatus}
           onWorks={() => router.push('/works')}
           onChecked={() => openLocalConfirmation('release')}
           onNewVideo={() => {

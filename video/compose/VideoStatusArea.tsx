@@ -1,4 +1,4 @@
-// What the video screen says below the composer: the balance, a task left on
+// What the video screen says around the composer: the balance, a task left on
 // the device, the phase and error of the live controller, and the buttons that
 // move a task on. It holds nothing; every press goes to the screen.
 
@@ -81,48 +81,19 @@ function PhaseLine({ text }: { text: string }) {
   );
 }
 
-export type VideoStatusAreaProps = Readonly<{
+export type VideoStatusHeadProps = Readonly<{
   t: Translator;
   live: LiveVideoSnapshot | null;
-  draft: VideoDraft;
-  guest: boolean;
   disabled: boolean;
-  large: boolean;
   refreshing: boolean;
   balanceError: boolean;
-  paidNotice: boolean;
   onRefreshBalance?: () => void;
-  onBuyCredits: () => void;
-  onRestore: () => void;
-  onRetrySave: () => void;
-  onCheck: () => void;
-  onWorks: () => void;
-  onChecked: () => void;
-  onNewVideo: () => void;
 }>;
 
-export function VideoStatusArea({
-  t,
-  live,
-  draft,
-  guest,
-  disabled,
-  large,
-  refreshing,
-  balanceError,
-  paidNotice,
-  onRefreshBalance,
-  onBuyCredits,
-  onRestore,
-  onRetrySave,
-  onCheck,
-  onWorks,
-  onChecked,
-  onNewVideo,
-}: VideoStatusAreaProps) {
+/** Above the composer: the balance notes, and the heading of a task found on the device. */
+export function VideoStatusHead({ t, live, disabled, refreshing, balanceError, onRefreshBalance }: VideoStatusHeadProps) {
   const restored = live?.restoredTask ?? null;
-  const phase = live ? videoPhaseText(t, live.phase) : null;
-  const waiting = live !== null && (live.phase === 'submitting' || live.phase === 'pending' || live.phase === 'checking');
+  if (!refreshing && !balanceError && restored === null) return null;
   return (
     <View style={local.area}>
       {refreshing ? <Text style={styles.muted}>{t('Refreshing balance...', '正在刷新余额...')}</Text> : null}
@@ -159,6 +130,48 @@ export function VideoStatusArea({
           </Text>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+export type VideoStatusAreaProps = Readonly<{
+  t: Translator;
+  live: LiveVideoSnapshot | null;
+  draft: VideoDraft;
+  guest: boolean;
+  disabled: boolean;
+  large: boolean;
+  paidNotice: boolean;
+  onBuyCredits: () => void;
+  onRestore: () => void;
+  onRetrySave: () => void;
+  onCheck: () => void;
+  onWorks: () => void;
+  onChecked: () => void;
+  onNewVideo: () => void;
+}>;
+
+export function VideoStatusArea({
+  t,
+  live,
+  draft,
+  guest,
+  disabled,
+  large,
+  paidNotice,
+  onBuyCredits,
+  onRestore,
+  onRetrySave,
+  onCheck,
+  onWorks,
+  onChecked,
+  onNewVideo,
+}: VideoStatusAreaProps) {
+  const restored = live?.restoredTask ?? null;
+  const phase = live ? videoPhaseText(t, live.phase) : null;
+  const waiting = live !== null && (live.phase === 'submitting' || live.phase === 'pending' || live.phase === 'checking');
+  return (
+    <View style={local.area}>
       {guest || restored ? (
         <View style={styles.between}>
           <Text style={styles.muted}>

@@ -7,9 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PanelLabel, PanelSegments, costNote, modelCards, ratioTiles, type ModelCardRow } from '../../create/composer/composerKit';
 import { colors, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { videoDurations, videoModelLocked, type VideoCapability, type VideoCatalog } from '../videoCatalog';
+import { videoDurations, videoModelLocked, videoOption, type VideoCapability, type VideoCatalog } from '../videoCatalog';
 import { missingVideoReferences, videoDisplayCredits, videoDraftForModel, type VideoDraft } from '../videoDraft';
-import { videoOption } from '../videoCatalog';
 
 const PREVIEW = /^(.+)-preview$/;
 const K_SIZE = /^\d+k$/;
