@@ -136,12 +136,13 @@ test('a paid account sends a Veo 3.1 Fast video once, follows it to "Video compl
   const { page, service } = app;
   await waitForBalance(page, '360');
   await page.getByTestId('prompt-input').click();
+  await page.getByTestId('video-param-model').waitFor();
+  expect(await sendControl(page).getAttribute('aria-disabled')).toBe('true');
+  await typePrompt(page, 'A slow orbit around a lighthouse at dusk');
   await page.getByTestId('video-param-model').click();
   await page.getByTestId('video-model-veo3:fast').click();
   await settingsRead(page, '720p · 16:9');
   await sendReads(page, 'Generate video · 180 credits');
-  expect(await sendControl(page).getAttribute('aria-disabled')).toBe('true');
-  await typePrompt(page, 'A slow orbit around a lighthouse at dusk');
   await page.locator('[data-testid="review-video-generation"]:not([aria-disabled="true"])').waitFor();
 
   // The service takes its time with the first answer, so the submission can be seen on its way.
