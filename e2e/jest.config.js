@@ -7,6 +7,8 @@ module.exports = {
   // babel-preset-expo reads EXPO_PUBLIC_ settings through expo's virtual env module, shipped untranspiled.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The app's tables name their pictures and clips; a test reads the tables, never the files.
+  moduleNameMapper: { '\\.(png|jpe?g|webp|mp4)$': '<rootDir>/e2e/harness/assetStub.js' },
   testTimeout: 90_000,
   maxWorkers: 4,
 };

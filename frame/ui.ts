@@ -50,5 +50,7 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { GlassBadge } from './GlassBadge';
 export type { GlassBadgeProps } from './GlassBadge';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';

@@ -1,39 +1,25 @@
 import { Image } from 'expo-image';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import { createTestAuth } from '../api/authContext.fake';
 import { studio, studioWrapper } from '../create/createTestSupport';
 import { setWindow } from '../frame/kitTestSupport';
 import type { LiveReportRegistry } from '../support/liveReportRegistry';
 import { createTestReports } from '../support/reportTestSupport';
-import { appState } from '../platform/appState';
-import type { FakeAppState } from '../platform/appState.fake';
-import { deferred } from '../platform/deferred.fake';
 import { liveVideoHarness, storedRecord } from '../video/liveVideo.fakes';
-import type { LiveVideoController } from '../video/videoController';
 import { videoDemo } from '../video/videoDemo';
 import CaseScreen from './CaseScreen';
+import { CreateProbe, detail, pendingLive } from './detailTestSupport';
 import { caseCatalog, type CaseKind } from './cases/caseCatalog';
 import type { CaseStore } from './cases/caseStore';
 import { caseThumb } from './caseThumb';
 
-const mockAuth = createTestAuth();
-jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
-// The session the guard reads now is the one the screen draws, moved by the test.
-jest.mock('../api/app', () => ({
-  ...jest.requireActual('../api/app'),
-  session: { getSnapshot: () => mockAuth.current, subscribe: () => () => {} },
-}));
-jest.mock('../platform/appState', () => ({
-  appState: jest.requireActual('../platform/appState.fake').createFakeAppState(),
-}));
-// The native player has no jest form; the preview's own tests script it.
-jest.mock('../platform/videoPlayer', () => ({
-  useVideoPlayer: () => ({ status: 'idle', addListener: () => ({ remove() {} }), play() {} }),
-  VideoView: () => null,
-}));
+jest.mock('../api/AuthProvider', () => jest.requireActual('./detailTestSupport').authModule);
+jest.mock('../api/app', () => jest.requireActual('./detailTestSupport').appModule());
+jest.mock('../platform/appState', () => jest.requireActual('./detailTestSupport').appStateModule);
+jest.mock('../platform/videoPlayer', () => jest.requireActual('./detailTestSupport').playerModule);
+jest.mock('../video/liveVideoRegistry', () => jest.requireActual('./detailTestSupport').liveVideoModule);
 // In-app reports over the test session; the registry is the app's own kind.
 jest.mock('../support/liveReports', () => ({
   mobileReportsEnabled: true,
@@ -42,8 +28,6 @@ jest.mock('../support/liveReports', () => ({
     getController: (...args: Parameters<LiveReportRegistry['getController']>) => mockReports.module.liveReports.getController(...args),
   },
 }));
-let mockLive: LiveVideoController | undefined;
-jest.mock('../video/liveVideoRegistry', () => ({ liveVideo: { getController: () => mockLive } }));
 
 // A fresh store for every test, whose loads the test settles.
 const mockCases = { loads: [] as { kind: CaseKind; resolve: (list: unknown) => void }[], store: null as unknown as CaseStore };
@@ -58,15 +42,10 @@ jest.mock('./cases/caseStore', () => {
   return { ...actual, caseStore: store, useCases: (kind: CaseKind) => actual.useCases(kind, store) };
 });
 
-const app = appState as FakeAppState;
+const { auth: mockAuth, app } = detail;
 const mockReports = createTestReports(mockAuth, app);
 const image002 = caseCatalog.image.find((entry) => entry.id === 'image-002')!;
 const sofa = caseCatalog.video.find((entry) => entry.id === 'video-sofa-lift')!;
-
-function CreateProbe() {
-  const params = useLocalSearchParams();
-  return <Text testID="create-probe">{JSON.stringify(params)}</Text>;
-}
 
 function open(url: string) {
   return renderRouter(
@@ -92,13 +71,6 @@ async function openLoaded(url: string, kind: CaseKind = url.includes('kind=video
   return view;
 }
 
-/** A live composer whose prompt replacement the test answers. */
-function pendingLive() {
-  const answer = deferred<boolean>();
-  mockLive = { live: true, replacePrompt: jest.fn(() => answer.promise) } as unknown as LiveVideoController;
-  return answer;
-}
-
 const makeThis = () => screen.getByTestId('case-make');
 
 beforeEach(() => {
@@ -111,10 +83,8 @@ beforeEach(() => {
       }),
     () => '2026-01-01',
   );
-  mockAuth.reset();
+  detail.reset();
   mockReports.reset();
-  mockLive = undefined;
-  app.set('active');
   setWindow(1, 390);
   videoDemo.getController().reset();
 });
@@ -215,19 +185,19 @@ describe('the case screen', () => {
 
   it('keeps the report shut while a reuse is under way', async () => {
     mockAuth.reset(mockAuth.signedIn('user-1', 1));
-    const answer = pendingLive();
+    const live = pendingLive();
     await openLoaded('/case/video-sofa-lift?kind=video');
     fireEvent.press(makeThis());
     expect(screen.getByRole('button', { name: 'Preparing...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Report this case' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Report this case' }));
     expect(screen.queryByTestId('screen-report')).toBeNull();
-    await act(async () => answer.resolve(false));
+    await act(async () => live.answer(false));
   });
 
   it('shows the protected notice when the account video task refuses the prompt, and enables the button again', async () => {
     mockAuth.reset(mockAuth.signedIn('user-1', 1));
-    mockLive = liveVideoHarness({ storedTask: storedRecord({ phase: 'pending' }) }).controller;
+    detail.live = liveVideoHarness({ storedTask: storedRecord({ phase: 'pending' }) }).controller;
     const view = await openLoaded('/case/video-sofa-lift?kind=video');
     await act(async () => fireEvent.press(makeThis()));
     expect(screen.getByRole('alert').props.children).toBe(
@@ -254,18 +224,18 @@ describe('the case screen', () => {
     }],
   ])('ends a reuse silently when %s meanwhile', async (_, change) => {
     mockAuth.reset(mockAuth.signedIn('user-1', 1));
-    const answer = pendingLive();
+    const live = pendingLive();
     const view = await openLoaded('/case/video-sofa-lift?kind=video');
     fireEvent.press(makeThis());
     await change();
-    await act(async () => answer.resolve(true));
+    await act(async () => live.answer(true));
     expect(view.getPathname()).toBe('/case/video-sofa-lift');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('leaves a new visit enabled when the old reuse ends after it', async () => {
     mockAuth.reset(mockAuth.signedIn('user-1', 1));
-    const answer = pendingLive();
+    const live = pendingLive();
     await openLoaded('/case/video-sofa-lift?kind=video');
     fireEvent.press(makeThis());
     act(() => router.push('/other'));
@@ -273,7 +243,7 @@ describe('the case screen', () => {
     act(() => router.back());
     await screen.findByTestId('case-make');
     expect(screen.getByRole('button', { name: 'Make this' })).not.toBeDisabled();
-    await act(async () => answer.resolve(false));
+    await act(async () => live.answer(false));
     expect(screen.getByRole('button', { name: 'Make this' })).not.toBeDisabled();
     expect(screen.queryByRole('alert')).toBeNull();
   });

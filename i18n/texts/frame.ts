@@ -6,7 +6,6 @@ export const texts: TextTable = {
   // Tabs and the screens the frame stands in for
   Home: { ja: 'ホーム', de: 'Start', fr: 'Accueil', es: 'Inicio', pt: 'Início' },
   Templates: { ja: 'テンプレート', de: 'Vorlagen', fr: 'Modèles', es: 'Plantillas', pt: 'Modelos' },
-  Template: { ja: 'テンプレート', de: 'Vorlage', fr: 'Modèle', es: 'Plantilla', pt: 'Modelo' },
   Create: { ja: '作成', de: 'Erstellen', fr: 'Créer', es: 'Crear', pt: 'Criar' },
   Tools: { ja: 'ツール', de: 'Werkzeuge', fr: 'Outils', es: 'Herramientas', pt: 'Ferramentas' },
   Tool: { ja: 'ツール', de: 'Werkzeug', fr: 'Outil', es: 'Herramienta', pt: 'Ferramenta' },
@@ -25,7 +24,6 @@ export const texts: TextTable = {
     es: 'Crear vídeo',
     pt: 'Criar vídeo',
   },
-  Case: { ja: '事例', de: 'Beispiel', fr: 'Exemple', es: 'Ejemplo', pt: 'Exemplo' },
   Works: { ja: '作品', de: 'Werke', fr: 'Créations', es: 'Obras', pt: 'Obras' },
   'Credit history': {
     ja: 'クレジット履歴',

@@ -80,4 +80,83 @@ export const texts: TextTable = {
     es: 'Vista previa no disponible',
     pt: 'Pré-visualização indisponível',
   },
+
+  // The Templates tab
+  Recommended: { ja: 'おすすめ', de: 'Empfohlen', fr: 'Recommandés', es: 'Recomendados', pt: 'Recomendados' },
+  'Art & illustration': {
+    ja: 'アートとイラスト',
+    de: 'Kunst & Illustration',
+    fr: 'Art et illustration',
+    es: 'Arte e ilustración',
+    pt: 'Arte e ilustração',
+  },
+  Design: { ja: 'デザイン', de: 'Design', fr: 'Design', es: 'Diseño', pt: 'Design' },
+  'Search templates': {
+    ja: 'テンプレートを検索',
+    de: 'Vorlagen durchsuchen',
+    fr: 'Rechercher des modèles',
+    es: 'Buscar plantillas',
+    pt: 'Pesquisar modelos',
+  },
+  'Template categories': {
+    ja: 'テンプレートのカテゴリ',
+    de: 'Vorlagenkategorien',
+    fr: 'Catégories de modèles',
+    es: 'Categorías de plantillas',
+    pt: 'Categorias de modelos',
+  },
+  'No matching templates.': {
+    ja: '一致するテンプレートはありません。',
+    de: 'Keine passenden Vorlagen.',
+    fr: 'Aucun modèle correspondant.',
+    es: 'No hay plantillas que coincidan.',
+    pt: 'Nenhum modelo corresponde.',
+  },
+  'Video: {title}': { ja: '動画：{title}', de: 'Video: {title}', fr: 'Vidéo : {title}', es: 'Vídeo: {title}', pt: 'Vídeo: {title}' },
+  'Use prompt: {title}': {
+    ja: 'プロンプトを使う：{title}',
+    de: 'Prompt verwenden: {title}',
+    fr: 'Utiliser le prompt : {title}',
+    es: 'Usar prompt: {title}',
+    pt: 'Usar prompt: {title}',
+  },
+
+  // The template screen
+  'Inspiration unavailable': {
+    ja: 'インスピレーションを表示できません',
+    de: 'Inspiration nicht verfügbar',
+    fr: 'Inspiration indisponible',
+    es: 'Inspiración no disponible',
+    pt: 'Inspiração indisponível',
+  },
+  'This inspiration is no longer available. Explore another idea.': {
+    ja: 'このインスピレーションは現在ご利用いただけません。ほかのアイデアをご覧ください。',
+    de: 'Diese Inspiration ist nicht mehr verfügbar. Entdecke eine andere Idee.',
+    fr: "Cette inspiration n'est plus disponible. Découvrez une autre idée.",
+    es: 'Esta inspiración ya no está disponible. Explora otra idea.',
+    pt: 'Esta inspiração já não está disponível. Explore outra ideia.',
+  },
+  'Explore ideas': { ja: 'アイデアを探す', de: 'Ideen entdecken', fr: 'Découvrir des idées', es: 'Explorar ideas', pt: 'Explorar ideias' },
+  'Example: {model} · {duration}s · {ratio}': {
+    ja: '例：{model} · {duration}秒 · {ratio}',
+    de: 'Beispiel: {model} · {duration} s · {ratio}',
+    fr: 'Exemple : {model} · {duration} s · {ratio}',
+    es: 'Ejemplo: {model} · {duration} s · {ratio}',
+    pt: 'Exemplo: {model} · {duration} s · {ratio}',
+  },
+  'Example: {duration}s · {ratio}': {
+    ja: '例：{duration}秒 · {ratio}',
+    de: 'Beispiel: {duration} s · {ratio}',
+    fr: 'Exemple : {duration} s · {ratio}',
+    es: 'Ejemplo: {duration} s · {ratio}',
+    pt: 'Exemplo: {duration} s · {ratio}',
+  },
+  'Creative starting point': {
+    ja: '発想の出発点',
+    de: 'Kreativer Ausgangspunkt',
+    fr: 'Point de départ créatif',
+    es: 'Punto de partida creativo',
+    pt: 'Ponto de partida criativo',
+  },
+  'Use prompt': { ja: 'プロンプトを使う', de: 'Prompt verwenden', fr: 'Utiliser le prompt', es: 'Usar prompt', pt: 'Usar prompt' },
 };

@@ -6,7 +6,8 @@ import { colors, styles } from '../../frame/ui';
 import { appState } from '../../platform/appState';
 import { useVideoPlayer, VideoView, type VideoPlayerStatus } from '../../platform/videoPlayer';
 
-export type VideoSourceInput = string | number;
+/** A video URL, or a video file shipped with the app. */
+export type VideoSourceInput = string | number | Readonly<{ uri: string }>;
 
 /** A muted player that plays once, with the platform's own controls. */
 export function TemplateVideoPlayer({ source }: Readonly<{ source: VideoSourceInput }>) {

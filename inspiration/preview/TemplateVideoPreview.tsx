@@ -2,7 +2,7 @@
 // Play a player, which goes again as soon as the screen loses focus, the app
 // moves between foreground and background, or the user closes it.
 import { useFocusEffect } from 'expo-router';
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import Play from 'lucide-react-native/icons/play';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -19,7 +19,7 @@ import { videoFrameRatio } from './videoFrameRatio';
 export type TemplateVideoPreviewProps = Readonly<{
   source: VideoSourceInput;
   /** A picture shipped with the app, or a URL. */
-  poster: string | number;
+  poster: string | NonNullable<ImageProps['source']>;
   title: string;
   ratio?: string;
 }>;
@@ -30,6 +30,8 @@ type PreviewState = Readonly<{ window: PlaybackWindow | null; shown: Shown }>;
 
 const PLAY_SIZE = 48;
 const CLOSED: PreviewState = { window: null, shown: { revision: 0, opened: false } };
+
+const sourceKey = (source: VideoSourceInput) => (typeof source === 'object' ? source.uri : String(source));
 
 function usable({ window, shown }: PreviewState, source: VideoSourceInput): boolean {
   return (
@@ -99,7 +101,7 @@ export function TemplateVideoPreview({ source, poster, title, ratio }: TemplateV
     <View style={[local.frame, { aspectRatio: videoFrameRatio(ratio) }]} testID="template-video-preview">
       {playing ? (
         <>
-          <TemplateVideoPlayer key={`${String(source)}#${state.shown.revision}`} source={source} />
+          <TemplateVideoPlayer key={`${sourceKey(source)}#${state.shown.revision}`} source={source} />
           <IconButton label={t('Close', '关闭')} icon={X} onPress={close} style={local.close} testID="template-video-close" />
         </>
       ) : (

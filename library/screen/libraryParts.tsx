@@ -1,13 +1,13 @@
 import LibraryIcon from 'lucide-react-native/icons/library';
 import Plus from 'lucide-react-native/icons/plus';
-import Search from 'lucide-react-native/icons/search';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
+import { SearchField } from '../../frame/SearchField';
 import { Segments } from '../../frame/Segments';
 import { styles } from '../../frame/styles';
-import { colors, radius, typography } from '../../frame/tokens';
+import { colors, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import type { WorkState } from '../records/work';
 import type { LibraryFilter } from './libraryView';
@@ -39,21 +39,13 @@ export function LibraryTitle({ t, action }: { t: Translator; action?: ReactNode 
 
 export function LibrarySearch({ t, value, onChange }: { t: Translator; value: string; onChange: (text: string) => void }) {
   return (
-    <View style={[styles.field, local.search]}>
-      <Search size={18} color={colors.muted} />
-      <TextInput
-        testID="library-search"
-        value={value}
-        onChangeText={onChange}
-        accessibilityLabel={t('Search works', '搜索作品')}
-        placeholder={t('Search your works', '搜索作品')}
-        placeholderTextColor={colors.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        style={local.input}
-      />
-    </View>
+    <SearchField
+      value={value}
+      onChange={onChange}
+      label={t('Search works', '搜索作品')}
+      placeholder={t('Search your works', '搜索作品')}
+      testID="library-search"
+    />
   );
 }
 
@@ -105,8 +97,6 @@ export function EmptyWorks({ t, searching, line, children }: EmptyWorksProps) {
 }
 
 const local = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 0, paddingHorizontal: 14 },
-  input: { ...typography.body, color: colors.ink, flex: 1, minHeight: 48 },
   empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
   emptyTile: {
     width: 64,

@@ -1,12 +1,13 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Search from 'lucide-react-native/icons/search';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassChip } from '../../frame/GlassChip';
+import { SearchField } from '../../frame/SearchField';
 import { gridTileWidth } from '../../frame/layout';
 import { styles } from '../../frame/styles';
-import { colors, dimensions, radius, typography } from '../../frame/tokens';
+import { colors, dimensions, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { useWindowSize } from '../../platform/display';
 import { TapThroughScroll } from '../../create/composer/TapThroughScroll';
@@ -106,21 +107,13 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
 
   return (
     <View style={local.list}>
-      <View style={local.search}>
-        <Search size={18} strokeWidth={1.8} color={colors.muted} />
-        <TextInput
-          testID="tool-search"
-          accessibilityLabel={t('Search tools', '搜索工具')}
-          placeholder={t('Search tools, such as ID photo', '搜索工具，例如证件照')}
-          placeholderTextColor={colors.muted}
-          value={query}
-          onChangeText={setQuery}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          style={local.input}
-        />
-      </View>
+      <SearchField
+        value={query}
+        onChange={setQuery}
+        label={t('Search tools', '搜索工具')}
+        placeholder={t('Search tools, such as ID photo', '搜索工具，例如证件照')}
+        testID="tool-search"
+      />
       {body}
     </View>
   );
@@ -128,18 +121,6 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
 
 const local = StyleSheet.create({
   list: { gap: 16 },
-  search: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderRadius: radius.control,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
-  input: { flex: 1, minHeight: 46, ...typography.body, color: colors.ink },
   // Strips run to the screen's edges while their first tile lines up with the page.
   bleed: { marginHorizontal: -20 },
   stripContent: { paddingHorizontal: 20, gap: GAP },

@@ -1,6 +1,7 @@
 import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
 import { caseCatalog } from '../../../inspiration/cases/caseCatalog';
+import { videoGallery } from '../../../inspiration/videoGallery';
 import { tools } from '../../../tools/toolCatalog';
 import { builtinVideoEntries } from '../../../video/videoCatalog';
 import { faulty, header, requestFault } from '../common';
@@ -12,8 +13,8 @@ import { authState, bearerUser, unauthorized, type StandInUser } from './auth';
 // video tasks move through their states on status checks; every endpoint has
 // a switch (`armFault`) for the refusals and broken answers the app must
 // handle. Requests are checked strictly: an app fault answers 400 "Stand-in: ...".
-// The media host serves the tool samples and the showcase cases and, under its
-// resizing path, a small copy of every picture it holds.
+// The media host serves the tool samples, the showcase cases and the streamed
+// example videos and, under its resizing path, a small copy of every picture it holds.
 
 export type MediaEndpoint =
   | 'pricing'
@@ -878,12 +879,13 @@ const TOOL_SAMPLES = new Set(tools.flatMap((tool) => tool.samples.map((sample) =
 const TINY_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAdQlKIUpv+BiOh/AAA=', 'base64');
 const CASE_PICTURES = new Set([...caseCatalog.image, ...caseCatalog.video].map((entry) => entry.image));
 const CASE_VIDEOS = new Set(caseCatalog.video.map((entry) => entry.video));
+const GALLERY_VIDEOS = new Set(videoGallery.items.flatMap((item) => (item.delivery === 'remote' ? [item.videoUrl] : [])));
 
-/** The files the app ships links to: tool samples and the showcase cases' pictures and videos. */
+/** The files the app ships links to: tool samples, the showcase cases' pictures and videos, the streamed example videos. */
 function builtInFile(url: string): { type: string; data: Buffer } | undefined {
   if (TOOL_SAMPLES.has(url)) return { type: 'image/png', data: TINY_PNG };
   if (CASE_PICTURES.has(url)) return { type: 'image/webp', data: TINY_WEBP };
-  if (CASE_VIDEOS.has(url)) return { type: 'video/mp4', data: TINY_MP4 };
+  if (CASE_VIDEOS.has(url) || GALLERY_VIDEOS.has(url)) return { type: 'video/mp4', data: TINY_MP4 };
   return undefined;
 }
 
