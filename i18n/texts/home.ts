@@ -1,7 +1,7 @@
 import type { TextTable } from '../textTable';
 
 // The Home tab, the showcase cases and the hand-off of prompts into creation.
-// "Loading..." and "Retry" live in the recent-reference picker's table.
+// "Loading..." and "Retry" live in the recent-reference picker's table, "Use prompt" in the library's.
 export const texts: TextTable = {
   // Showcase cases
   Inspiration: { ja: 'インスピレーション', de: 'Inspiration', fr: 'Inspiration', es: 'Inspiración', pt: 'Inspiração' },
@@ -117,8 +117,8 @@ export const texts: TextTable = {
     ja: 'プロンプトを使う：{title}',
     de: 'Prompt verwenden: {title}',
     fr: 'Utiliser le prompt : {title}',
-    es: 'Usar prompt: {title}',
-    pt: 'Usar prompt: {title}',
+    es: 'Usar el prompt: {title}',
+    pt: 'Usar o prompt: {title}',
   },
 
   // The template screen
@@ -158,5 +158,4 @@ export const texts: TextTable = {
     es: 'Punto de partida creativo',
     pt: 'Ponto de partida criativo',
   },
-  'Use prompt': { ja: 'プロンプトを使う', de: 'Prompt verwenden', fr: 'Utiliser le prompt', es: 'Usar prompt', pt: 'Usar prompt' },
 };
