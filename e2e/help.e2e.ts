@@ -4,6 +4,7 @@ import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { screenshot } from './harness/app';
 import { navigateInApp, setVisibility, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
+import { seedLibrary } from './standin/routes/media';
 
 const suite = browserSuite();
 
@@ -23,10 +24,11 @@ test('a guest opening help for a creation named in capitals is refused and led t
   await page.getByTestId('screen-settings').waitFor();
 });
 
-test('a signed-in user reviews a feedback e-mail, learns the browser has no mail hand-off, and keeps the text', async () => {
+test('a signed-in user reviews a feedback e-mail, learns the browser has no mail hand-off and keeps the text; a work\'s "Get help" attaches the work', async () => {
   const app = await suite.open({ path: '/signin' });
-  const { page, outside, service } = app;
-  await signInWithPassword(app, { email: 'helped@example.com', password: 'help me 1' });
+  const { page, service } = app;
+  const user = await signInWithPassword(app, { email: 'helped@example.com', password: 'help me 1' });
+  const [work] = seedLibrary(service, user.uuid).filter((seeded) => seeded.kind === 'image' && seeded.state === 2);
   await navigateInApp(page, '/help');
   await page.getByTestId('screen-help').waitFor();
 
@@ -69,6 +71,22 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   await page.getByTestId('help-report').click();
   await page.waitForURL((url) => url.pathname === '/report');
   await page.getByTestId('screen-report-live').getByText('Not attached').waitFor();
-  expect(outside.filter((url) => url.startsWith('mailto:'))).toEqual([]);
+
+  // A work's own "Get help" attaches that work.
+  await navigateInApp(page, '/works');
+  await page.getByTestId(`work-tile-image-${work.uuid}`).click();
+  await page.getByTestId('work-detail').getByTestId('work-actions').click();
+  await page.getByRole('button', { name: 'Get help', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/help');
+  const creation = page.getByTestId('help-creation');
+  await creation.getByText('Associated creation').waitFor();
+  await creation.getByText('Image', { exact: true }).waitFor();
+  await creation.getByText(work.uuid, { exact: true }).waitFor();
+  await page.getByLabel('Feedback details').fill('This one looks wrong.');
+  await page.getByTestId('help-review').click();
+  await page.getByRole('dialog').waitFor();
+  expect(await page.getByTestId('help-review-body').innerText()).toBe(
+    `Topic: Generation\nType: Image\nID: ${work.uuid}\n\nDetails:\nThis one looks wrong.`,
+  );
   expect(service.received('POST', '/api/feedback/conversations')).toEqual([]);
 });

@@ -5,7 +5,8 @@ import { screenshot } from './harness/app';
 import { navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
-import { readJson } from './standin/server';
+import { mediaState, seedLibrary } from './standin/routes/media';
+import { readJson, type StandIn } from './standin/server';
 
 const suite = browserSuite();
 
@@ -62,13 +63,59 @@ test('a guest of the production build is asked to sign in, and nothing is report
   expect(service.received('POST', '/api/feedback/conversations')).toEqual([]);
 });
 
-const WORKS = ['aaaaaaaa-0000-4000-8000-000000000001', 'aaaaaaaa-0000-4000-8000-000000000002', 'aaaaaaaa-0000-4000-8000-000000000003'];
 const REPORTS = '/api/feedback/conversations';
 const UNKNOWN = 'Submission was not confirmed. Do not resend this report. Your explanation remains here.';
 
-async function reportWork(page: Page, id: string, text: string): Promise<void> {
-  await navigateInApp(page, `/report?kind=image&id=${id}`);
-  await page.getByTestId('screen-report-live').getByText(id, { exact: true }).waitFor();
+const detail = (page: Page) => page.getByTestId('work-detail');
+const liveReport = (page: Page) => page.getByTestId('screen-report-live');
+
+/** What the stand-in answers on one route, as it answers it. */
+function recordAnswers(service: StandIn, method: string, path: string): unknown[] {
+  const answers: unknown[] = [];
+  const own = service.routes.find((route) => route.method === method && route.path === path);
+  if (!own) throw new Error(`no stand-in route ${method} ${path}`);
+  service.use({
+    ...own,
+    async handle(request, standIn) {
+      const response = await own.handle(request, standIn);
+      answers.push(response.body);
+      return response;
+    },
+  });
+  return answers;
+}
+
+/** The signed-in library. */
+async function openLibrary(page: Page): Promise<void> {
+  await navigateInApp(page, '/works');
+  await page.getByRole('radiogroup', { name: 'Work type' }).waitFor();
+}
+
+/** From the library, a work's detail and its "Report content" in the work actions. */
+async function openWorkReport(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`work-tile-image-${id}`).click();
+  await reportAgain(page);
+}
+
+async function reportAgain(page: Page): Promise<void> {
+  await detail(page).getByTestId('work-actions').click();
+  await page.getByRole('button', { name: 'Report content', exact: true }).click();
+  await liveReport(page).waitFor();
+}
+
+/** The report's own Back, to the work's detail. */
+async function backToWork(page: Page): Promise<void> {
+  await liveReport(page).getByTestId('page-back').click();
+  await detail(page).getByTestId('work-actions').waitFor();
+}
+
+async function backToLibrary(page: Page): Promise<void> {
+  await backToWork(page);
+  await detail(page).getByTestId('page-back').click();
+  await detail(page).waitFor({ state: 'detached' });
+}
+
+async function writeAndSubmit(page: Page, text: string): Promise<void> {
   await page.getByTestId('report-reason').click();
   await page.getByRole('radio', { name: 'Unsafe content' }).click();
   await page.getByLabel('Report details').fill(text);
@@ -76,30 +123,49 @@ async function reportWork(page: Page, id: string, text: string): Promise<void> {
   await page.getByTestId('report-submit').click();
 }
 
-test('a signed-in user sends a work report once; an open outcome is never offered again, a refusal can be edited', async () => {
+test('a signed-in user reports works from their detail once each; an open outcome is never offered again, a refusal can be edited', async () => {
   const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
-  await signInWithPassword(app, { email: 'reporter@example.com', password: 'report it 1' });
+  const user = await signInWithPassword(app, { email: 'reporter@example.com', password: 'report it 1' });
+  const works = seedLibrary(service, user.uuid).filter((work) => work.kind === 'image' && work.state === 2).map((work) => work.uuid);
+  expect(works.length).toBeGreaterThanOrEqual(3);
+  const answers = recordAnswers(service, 'POST', REPORTS);
+  await openLibrary(page);
 
-  await reportWork(page, WORKS[0], '  Not mine  ');
+  await openWorkReport(page, works[0]);
+  await liveReport(page).getByText('Associated creation').waitFor();
+  await liveReport(page).getByText('Image', { exact: true }).waitFor();
+  await liveReport(page).getByText(works[0], { exact: true }).waitFor();
+  await writeAndSubmit(page, '  Not mine  ');
   await page.getByText('Report received').waitFor();
+  expect(mediaState(service).reports).toHaveLength(1);
   const [sent] = service.received('POST', REPORTS);
   const body = readJson(sent) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['category', 'reason', 'details', 'target']);
-  expect(body).toEqual({ category: 'report', reason: 'unsafe', details: 'Not mine', target: { kind: 'image', id: WORKS[0] } });
+  expect(body).toEqual({ category: 'report', reason: 'unsafe', details: 'Not mine', target: { kind: 'image', id: works[0] } });
+  const [receipt] = answers as { conversationUuid: string; messageUuid: string }[];
+  await page.getByText(receipt.conversationUuid, { exact: true }).waitFor();
+  await page.getByText(receipt.messageUuid, { exact: true }).waitFor();
+  await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
   await screenshot(page, 'report-live-received');
+  await backToWork(page);
+  await reportAgain(page);
+  await page.getByText('Report received').waitFor();
+  await backToLibrary(page);
 
   misbehave(service, { method: 'POST', path: REPORTS, status: 500, times: 1 });
-  await reportWork(page, WORKS[1], 'Second');
+  await openWorkReport(page, works[1]);
+  await writeAndSubmit(page, 'Second');
   await page.getByText(UNKNOWN).waitFor();
-  await navigateInApp(page, `/report?kind=image&id=${WORKS[0]}`);
-  await page.getByText('Report received').waitFor();
-  await navigateInApp(page, `/report?kind=image&id=${WORKS[1]}`);
+  await backToWork(page);
+  await reportAgain(page);
   await page.getByText(UNKNOWN).waitFor();
   expect(await disabled(page, 'report-review')).toBe(true);
+  await backToLibrary(page);
 
   misbehave(service, { method: 'POST', path: REPORTS, status: 400, times: 1 });
-  await reportWork(page, WORKS[2], 'Third');
+  await openWorkReport(page, works[2]);
+  await writeAndSubmit(page, 'Third');
   const refused = page.getByText('This report was not accepted. Your explanation remains here.');
   await refused.waitFor();
   await page.getByLabel('Report details').fill('Third, again');
