@@ -80,7 +80,7 @@ test('a guest sees a tool’s samples and the sign-in offer; an unknown tool is 
   await page.getByText('This tool is unavailable. Choose another one in Tools.').waitFor();
 });
 
-test('meme: the first run asks for consent, sends once and follows its card; the next one sends at once', async () => {
+test('meme: the first run asks for consent, sends once and follows its card to the result; the next one sends at once', async () => {
   const { page, service } = await signedIn();
   await openTool(page, 'meme');
   await addPhoto(page);
@@ -94,11 +94,10 @@ test('meme: the first run asks for consent, sends once and follows its card; the
   await page.getByText('Generating...').waitFor();
   expect(submissions(service)).toHaveLength(1);
   expect(submissions(service)[0]).toMatchObject({ mode: 'meme', model: 'gemini-2.5-flash-image-preview', expectedCredits: '14', memeLayout: '2x2', memeAddText: 'true' });
-  await page.getByText('Completed').waitFor({ timeout: 15000 });
+  await page.getByTestId('tool-result').waitFor({ timeout: 15000 });
   await page.locator('[data-testid="tool-credits"][aria-label="86 credits"]').waitFor();
-  await screenshot(page, 'tool-completed');
 
-  await generate(page).click();
+  await page.getByTestId('tool-result-again').click();
   await until(() => submissions(service).length === 2);
   await page.getByText('Generating...').waitFor();
   expect(await page.getByText('Before your first generation').count()).toBe(0);

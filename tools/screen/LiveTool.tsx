@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { BackHandler, Modal, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../api/AuthProvider';
@@ -29,24 +30,37 @@ import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 import { pickToolPhoto } from '../toolPhoto';
 import { ImageModelPicker } from './ImageModelPicker';
-import { createLiveTool, nextToolHolder, type LiveToolServices } from './liveTool';
+import { createLiveTool, nextToolHolder, type LiveToolServices, type ToolFollowUp } from './liveTool';
 import { ToolConfirm } from './ToolConfirm';
 import { paidOnlyText, toolErrorText } from './toolErrors';
 import { ToolFields } from './ToolFields';
 import { ToolHeader } from './ToolHeader';
 import { ToolTaskCard } from './ToolTaskCard';
+import { resultLine } from './resultLine';
+import { ToolResult, type ToolResultExport } from './ToolResult';
+import { AnimateWorkImage } from '../../library/followups/AnimateWorkImage';
+import { EditWorkImage } from '../../library/followups/EditWorkImage';
+import { takeEditResult } from '../../studio/editResult';
+import { parseReportTarget } from '../../support/reportRules';
+import { ReportRoute } from '../../support/ReportRoute';
+import type { LiveVideoController } from '../../video/liveVideo';
+import { liveVideo, type LiveVideoRegistry } from '../../video/liveVideoRegistry';
+import { videoCreateHref } from '../../video/videoCreateHref';
 
 /** What the live tool screen reaches outside itself; tests pass in-memory stand-ins. */
 export type LiveToolScreenServices = Readonly<{
   live: LiveToolServices;
   taskFor: (owner: string) => GenerationTask;
   pollerFor: (task: GenerationTask) => ImagePoller;
+  video: Pick<LiveVideoRegistry, 'getController'>;
+  exporter?: ToolResultExport;
 }>;
 
 export const liveToolServices: LiveToolScreenServices = {
   live: { ...liveReviewServices, pickPhoto: pickToolPhoto, retainPreparedReferences },
   taskFor: accountTask,
   pollerFor: imageTaskPoller,
+  video: liveVideo,
 };
 
 export type LiveToolProps = Readonly<{
@@ -55,6 +69,17 @@ export type LiveToolProps = Readonly<{
   takeCarried: () => PreparedReference | null;
   services?: LiveToolScreenServices;
 }>;
+
+/** A value kept for callbacks that run after the display that set it. */
+function latest<T>(initial: T) {
+  let value = initial;
+  return Object.freeze({
+    get: () => value,
+    set: (next: T) => {
+      value = next;
+    },
+  });
+}
 
 function UpscalingNote({ text }: { text: string }) {
   useEffect(() => announcePolitely(text), [text]);
@@ -69,7 +94,7 @@ function UpscalingNote({ text }: { text: string }) {
 export function LiveTool({ tool, takeCarried, services = liveToolServices }: LiveToolProps) {
   const { user, revision } = useAuth();
   const owner = user?.uuid ?? '';
-  const { t, language } = useStudio();
+  const { t, language, state: studioState, dispatch, draftStorageError } = useStudio();
   const router = useRouter();
   const task = useMemo(() => services.taskFor(owner), [services, owner]);
   const [live] = useState(() =>
@@ -89,8 +114,11 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
   const taskSnapshot = useTaskSnapshot(task);
   const scrollRef = useRef<ScrollView | null>(null);
 
+  // The follow-ups act later, on the studio of their moment.
+  const [studioNow] = useState(() => latest({ state: studioState, dispatch, draftStorageError }));
   useLayoutEffect(() => {
     live.setLanguage(language);
+    studioNow.set({ state: studioState, dispatch, draftStorageError });
   });
   useEffect(() => live.mount(), [live]);
   useFocusEffect(useCallback(() => live.focus(), [live]));
@@ -104,7 +132,37 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
   const problem = toolProblem(tool, form);
   const capability = live.capability();
   const imageMode = tool.kind === 'image-mode';
-  const showCard = record !== null && (activeTask || ownRun);
+  const result = live.result();
+  const showingResult = live.showingResult();
+  const reportOpen = showingResult && result !== null && state.reportId === result.work.id;
+  const firstUrls = record?.ids[0] !== undefined ? state.resultUrls[record.ids[0]] : undefined;
+  const showCard = record !== null && (activeTask || (ownRun && (firstUrls?.length ?? 0) === 0));
+  const videoController = services.video.getController();
+
+  // The screen stays while an upscale is on its way: it has nowhere else to land.
+  usePreventRemove(state.upscaling, () => {});
+
+  // The result and the form are different pages: each starts at its top.
+  const wasShowing = useRef(showingResult);
+  useEffect(() => {
+    if (wasShowing.current === showingResult) return;
+    wasShowing.current = showingResult;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [showingResult]);
+
+  useEffect(() => {
+    if (!reportOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      live.closeReport();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [reportOpen, live]);
+
+  if (reportOpen && result !== null) {
+    const target = result.kept ? parseReportTarget('image', result.work.id.toLowerCase()) : null;
+    return <ReportRoute target={target ?? undefined} onBack={live.closeReport} />;
+  }
 
   const onCardLayout = () => {
     if (!live.getSnapshot().scrollToCard) return;
@@ -135,6 +193,47 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
 
   const balance = accountBalance(loaded?.user);
 
+  function followUpPage(followUp: ToolFollowUp) {
+    if (followUp.kind === 'edit') {
+      const holds = () => live.followUpHolds(followUp) && !studioNow.get().draftStorageError;
+      return (
+        <EditWorkImage
+          work={followUp.work}
+          draft={studioState.liveImage}
+          task={task}
+          t={t}
+          canUse={holds}
+          onUse={(reference, model) => {
+            if (!holds()) return false;
+            const { state: now, dispatch: send } = studioNow.get();
+            if (!takeEditResult(now, send, reference, model)) return false;
+            live.closeFollowUp();
+            router.navigate('/create');
+            return true;
+          }}
+          onBack={live.closeFollowUp}
+        />
+      );
+    }
+    const controller = followUp.controller as LiveVideoController;
+    const holds = () => live.followUpHolds(followUp) && controller.isActive() && services.video.getController() === controller;
+    return (
+      <AnimateWorkImage
+        work={followUp.work}
+        controller={controller}
+        draft={controller.getSnapshot().draft}
+        t={t}
+        canUse={holds}
+        onUse={() => {
+          if (!live.followUpHolds(followUp)) return;
+          live.closeFollowUp();
+          router.navigate(videoCreateHref);
+        }}
+        onBack={live.closeFollowUp}
+      />
+    );
+  }
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={local.screen} testID="screen-tool-live">
       <Page
@@ -148,8 +247,27 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
             onCredits={() => router.push('/credits')}
           />
         }
-        footer={footer}
+        footer={showingResult ? undefined : footer}
       >
+        {showingResult && result !== null ? (
+          <ToolResult
+            work={result.work}
+            kept={result.kept}
+            owner={owner}
+            t={t}
+            busy={busy}
+            original={result.form.photos[0] ?? null}
+            details={resultLine(tool, result.form, t, language, result.work.model, result.credits)}
+            credits={quote?.credits ?? null}
+            onViewWorks={() => router.push('/works')}
+            onEdit={live.edit}
+            onAnimate={videoController ? () => live.animate(videoController) : undefined}
+            onChange={live.changeSettings}
+            onAgain={() => void live.prepare()}
+            onReport={live.report}
+            exporter={services.exporter}
+          />
+        ) : (
         <ToolFields
           tool={tool}
           form={form}
@@ -167,6 +285,7 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
           onModel={live.openPicker}
           onRatio={live.setRatio}
         />
+        )}
         {state.problemShown && problem !== null ? (
           <Text accessibilityRole="alert" testID="tool-problem" style={local.alert}>
             {toolProblemText(t, language, problem)}
@@ -254,6 +373,9 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
             onClose={live.closePicker}
           />
         ) : null}
+      </Modal>
+      <Modal visible={state.followUp !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={live.closeFollowUp}>
+        {state.followUp !== null ? followUpPage(state.followUp) : null}
       </Modal>
       <Sheet visible={state.ackOpen && record?.phase === 'unknown'} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
         <Text style={styles.body}>

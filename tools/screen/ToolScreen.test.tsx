@@ -1,16 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AuthContextValue } from '../../api/AuthProvider';
-import { createServiceWorld, OWNER, REVISION } from '../../create/image/liveImageReview.fakes';
-import { kitWrapper, setWindow } from '../../frame/kitTestSupport';
-import { flushPromises } from '../../studio/generationTask.fakes';
+import { OWNER } from '../../create/image/liveImageReview.fakes';
+import { setWindow } from '../../frame/kitTestSupport';
 import { resetImageCatalog } from '../../studio/imageCatalog';
-import type { PreparedReference } from '../../studio/references';
 import { clearToolPhoto, offerToolPhoto } from '../toolPhoto';
-import type { LiveToolScreenServices } from './LiveTool';
 import { prepared } from './liveTool.fakes';
-import { ToolScreen } from './ToolScreen';
+import { openToolRoute, settle, signedInSession, toolScreenWorld } from './toolScreenTestSupport';
 
 const mockAuth: { value: Pick<AuthContextValue, 'status' | 'user' | 'revision'> } = {
   value: { status: 'guest', user: null, revision: 0 },
@@ -25,39 +21,9 @@ jest.mock('../../studio/references', () => ({
   },
 }));
 
-const signedIn = { status: 'authenticated' as const, user: { uuid: OWNER, email: 'a@b.c', nickname: 'A', avatar_url: '' }, revision: REVISION };
-
-function worldServices(options: Parameters<typeof createServiceWorld>[0] = {}) {
-  const { services, ...world } = createServiceWorld(options);
-  const picks: PreparedReference[] = [];
-  const screenServices: LiveToolScreenServices = {
-    live: {
-      ...services,
-      pickPhoto: async () => picks.shift() ?? null,
-      retainPreparedReferences: () => {},
-    },
-    taskFor: () => world.task,
-    pollerFor: () => world.poller,
-  };
-  return { ...world, picks, screenServices };
-}
-
-function open(id: string, services?: LiveToolScreenServices) {
-  return renderRouter(
-    {
-      index: () => <Text>Home</Text>,
-      'tool/[id]': () => <ToolScreen id={id} services={services} />,
-      signin: () => <Text>Sign-in screen</Text>,
-    },
-    { initialUrl: `/tool/${id}`, wrapper: kitWrapper() },
-  );
-}
-
-async function settle() {
-  await act(async () => {
-    await flushPromises(30);
-  });
-}
+const signedIn = signedInSession;
+const worldServices = toolScreenWorld;
+const open = openToolRoute;
 
 beforeEach(() => {
   resetImageCatalog();

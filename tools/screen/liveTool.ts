@@ -10,10 +10,17 @@ import { hasOpenRecord, taskIdle, type LiveImageServices } from '../../create/im
 import { createQuoteLoader, type QuoteData } from '../../create/image/quoteLoader';
 import type { ConsentMode } from '../../create/image/ConsentSheet';
 import type { LanguageCode } from '../../i18n/translator';
-import { mediaUrls } from '../../library/records/work';
+import { mediaUrls, type Work } from '../../library/records/work';
 import { GENERATION_CONSENT_VERSION, type ConsentReceipt } from '../../studio/consent';
-import type { GenerationTask } from '../../studio/generationTask';
-import { getImageCatalog, imageModelLocked, paidStatus, subscribeImageCatalog, type ImageCapability } from '../../studio/imageCatalog';
+import type { GenerationTask, TaskRecord } from '../../studio/generationTask';
+import {
+  getImageCatalog,
+  imageModel,
+  imageModelLocked,
+  paidStatus,
+  subscribeImageCatalog,
+  type ImageCapability,
+} from '../../studio/imageCatalog';
 import type { ImagePoller, StatusGuard } from '../../studio/imagePoller';
 import {
   accountBalance,
@@ -35,6 +42,7 @@ import {
   type ToolForm,
 } from '../form/toolForm';
 import type { Tool } from '../toolCatalog';
+import type { LiveVideoController } from '../../video/liveVideo';
 import { sendFailureKey, type ToolErrorKey } from './toolErrors';
 import {
   IMAGE_ENHANCE_CREDITS,
@@ -66,6 +74,25 @@ export type ToolRun = Readonly<{ owner: string; createdAt: number; form: ToolFor
 /** A super-resolution result: it lives only on this screen. */
 export type UpscaledResult = Readonly<{ owner: string; id: string; url: string; form: ToolForm }>;
 
+/** The page opened from a result, made under one foreground token. */
+export type ToolFollowUp = Readonly<{
+  kind: 'edit' | 'animate';
+  work: Work;
+  scope: ForegroundScope;
+  controller?: LiveVideoController;
+}>;
+
+/** The result to show: a super-resolution answer or this screen's completed task run. */
+export type ToolResultView = Readonly<{
+  work: Work;
+  /** The result is in the user's library. */
+  kept: boolean;
+  /** The form it was made with. */
+  form: ToolForm;
+  /** What the run was quoted at. */
+  credits: number;
+}>;
+
 export type LiveToolState = Readonly<{
   form: ToolForm;
   loaded: QuoteData | null;
@@ -83,6 +110,7 @@ export type LiveToolState = Readonly<{
   resultUrls: Readonly<Record<string, readonly string[]>>;
   upscaled: UpscaledResult | null;
   changing: boolean;
+  followUp: ToolFollowUp | null;
   ackOpen: boolean;
   reportId: string | null;
   focusScope: ForegroundScope | null;
@@ -149,6 +177,46 @@ export function quoteFor(tool: Tool, loaded: QuoteData | null, form: ToolForm, l
 const sameUris = (a: readonly PreparedReference[], b: readonly PreparedReference[]) =>
   a.length === b.length && a.every((photo, index) => photo.uri === b[index].uri);
 
+function resultWork(id: string, urls: readonly string[], model: string | null): Work {
+  return Object.freeze({
+    id,
+    kind: 'image',
+    state: 'completed',
+    prompt: null,
+    model,
+    ratio: null,
+    createdAt: null,
+    duration: null,
+    urls: Object.freeze([...urls]),
+    thumbnail: null,
+    canDelete: false,
+  });
+}
+
+export type ToolResultInput = Readonly<{
+  tool: Tool;
+  owner: string;
+  upscaled: UpscaledResult | null;
+  /** This screen's run, given only while the task record is that run. */
+  run: ToolRun | null;
+  record: TaskRecord | null;
+  resultUrls: Readonly<Record<string, readonly string[]>>;
+  modelName: (id: string) => string | null;
+}>;
+
+/** The result a display shows: the screen user's super-resolution answer, else its completed run with pictures. */
+export function toolResultOf({ tool, owner, upscaled, run, record, resultUrls, modelName }: ToolResultInput): ToolResultView | null {
+  if (upscaled !== null && upscaled.owner === owner) {
+    return Object.freeze({ work: resultWork(upscaled.id, [upscaled.url], null), kept: false, form: upscaled.form, credits: SUPER_RESOLUTION_CREDITS });
+  }
+  const first = record?.ids[0];
+  if (run === null || record?.phase !== 'completed' || first === undefined) return null;
+  const urls = resultUrls[first] ?? [];
+  if (urls.length === 0) return null;
+  const model = tool.kind === 'image-mode' ? modelName(run.form.model) : null;
+  return Object.freeze({ work: resultWork(first, urls, model), kept: true, form: run.form, credits: run.credits });
+}
+
 export type LiveTool = ReturnType<typeof createLiveTool>;
 
 export function createLiveTool(options: LiveToolOptions) {
@@ -184,6 +252,7 @@ export function createLiveTool(options: LiveToolOptions) {
     resultUrls: Object.freeze({}),
     upscaled: null,
     changing: false,
+    followUp: null,
     ackOpen: false,
     reportId: null,
     focusScope: null,
@@ -254,6 +323,36 @@ export function createLiveTool(options: LiveToolOptions) {
   }
 
   const CLOSED_REVIEW = Object.freeze({ review: null, consentTick: null, policyError: false });
+
+  // ---- the result ---------------------------------------------------------------
+
+  let shown: { key: readonly unknown[]; view: ToolResultView | null } = { key: [], view: null };
+
+  function buildResult(): ToolResultView | null {
+    return toolResultOf({
+      tool,
+      owner,
+      upscaled: state.upscaled,
+      run: ownRun() ? state.run : null,
+      record: task.getSnapshot().record,
+      resultUrls: state.resultUrls,
+      modelName: (id) => imageModel(id)?.name ?? null,
+    });
+  }
+
+  /** The result of this display; the same object while nothing it is made of changed. */
+  function result(): ToolResultView | null {
+    const record = task.getSnapshot().record;
+    const key = [state.upscaled, state.run, state.resultUrls, record, getImageCatalog()];
+    if (key.length !== shown.key.length || key.some((part, index) => part !== shown.key[index])) {
+      shown = { key, view: buildResult() };
+    }
+    return shown.view;
+  }
+
+  function showingResult(): boolean {
+    return result() !== null && !state.changing;
+  }
 
   // ---- account and prices -------------------------------------------------------
 
@@ -596,6 +695,49 @@ export function createLiveTool(options: LiveToolOptions) {
     if (state.scrollToCard) set({ scrollToCard: false });
   }
 
+  // ---- result actions and follow-ups ---------------------------------------------
+
+  // Read by the follow-up's checks, which may run before the next display.
+  let followUpMirror: ToolFollowUp | null = null;
+
+  function openFollowUp(kind: ToolFollowUp['kind'], controller?: LiveVideoController): void {
+    const shownResult = result();
+    const scope = state.focusScope;
+    if (shownResult === null || scope === null || locked || busy()) return;
+    const followUp: ToolFollowUp = Object.freeze({ kind, work: shownResult.work, scope, ...(controller ? { controller } : {}) });
+    followUpMirror = followUp;
+    set({ followUp });
+  }
+
+  function closeFollowUp(): void {
+    followUpMirror = null;
+    if (state.followUp !== null) set({ followUp: null });
+  }
+
+  /** The follow-up may still act: it is the open one, under the current foreground, with no action running. */
+  function followUpHolds(followUp: ToolFollowUp): boolean {
+    return (
+      mounted &&
+      followUpMirror === followUp &&
+      state.focusScope === followUp.scope &&
+      appState.current() === 'active' &&
+      !locked
+    );
+  }
+
+  function changeSettings(): void {
+    if (!locked) set({ changing: true });
+  }
+
+  function report(): void {
+    const shownResult = result();
+    if (shownResult !== null && !locked && !busy()) set({ reportId: shownResult.work.id });
+  }
+
+  function closeReport(): void {
+    if (state.reportId !== null) set({ reportId: null });
+  }
+
   // ---- focus, foreground and the poller lease -----------------------------------
 
   function seen(answer: ImageTaskStatus): void {
@@ -613,7 +755,10 @@ export function createLiveTool(options: LiveToolOptions) {
     isMounted: () => mounted,
     hasScope: () => state.focusScope !== null,
     openScope: () => set({ focusScope: Object.freeze({}) as ForegroundScope }),
-    loseScope: () => set({ focusScope: null, ...CLOSED_REVIEW, pickerOpen: false }),
+    loseScope: () => {
+      followUpMirror = null;
+      set({ focusScope: null, ...CLOSED_REVIEW, pickerOpen: false, followUp: null });
+    },
     observe: (id, beforeDispatch) => observeImageTask(services.requestOnce, id, beforeDispatch, seen),
     onSettled: (isActive) => {
       if (!isActive()) return;
@@ -691,6 +836,15 @@ export function createLiveTool(options: LiveToolOptions) {
     retry,
     retrySave,
     cardShown,
+    result,
+    showingResult,
+    edit: () => openFollowUp('edit'),
+    animate: (controller: LiveVideoController) => openFollowUp('animate', controller),
+    closeFollowUp,
+    followUpHolds,
+    changeSettings,
+    report,
+    closeReport,
     dismissShortfall() {
       if (state.shortfall !== null) set({ shortfall: null });
     },
