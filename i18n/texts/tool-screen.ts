@@ -3,7 +3,7 @@ import type { TextTable } from '../textTable';
 // The tool screen. Texts it shares with the signed-in image screen ("Checking...",
 // "Review generation", "Available credits", the task card's and the error lines')
 // live in that screen's table; "Model", "Aspect ratio" and "credits" in the composer's; "Auto"
-// in the library's; "Back to home" in Home's.
+// and the export notices in the library's; "Back to home" in Home's.
 export const texts: TextTable = {
   Generate: { ja: '生成', de: 'Erstellen', fr: 'Générer', es: 'Generar', pt: 'Gerar' },
   'Upscaling. This can take up to 2 minutes — please keep this page open.': {
@@ -107,7 +107,6 @@ export const texts: TextTable = {
     es: 'Listo. Este resultado no se guarda en tu biblioteca, así que guárdalo en tu dispositivo.',
     pt: 'Concluído. Este resultado não fica guardado na sua biblioteca, por isso guarde-o no seu dispositivo.',
   },
-  'Save to device': { ja: '端末に保存', de: 'Auf dem Gerät speichern', fr: 'Enregistrer sur l’appareil', es: 'Guardar en el dispositivo', pt: 'Guardar no dispositivo' },
   'Generate again · {credits} credits': {
     ja: 'もう一度生成 · {credits}クレジット',
     de: 'Erneut erstellen · {credits} Credits',
@@ -117,35 +116,5 @@ export const texts: TextTable = {
   },
   'Change settings': { ja: '設定を変更', de: 'Einstellungen ändern', fr: 'Modifier les réglages', es: 'Cambiar los ajustes', pt: 'Alterar as definições' },
   'Report this result': { ja: 'この結果を報告', de: 'Dieses Ergebnis melden', fr: 'Signaler ce résultat', es: 'Denunciar este resultado', pt: 'Denunciar este resultado' },
-  'Saved to Photos.': { ja: '写真に保存しました。', de: 'In Fotos gespeichert.', fr: 'Enregistré dans Photos.', es: 'Guardado en Fotos.', pt: 'Guardado em Fotografias.' },
-  'Photos permission was not granted.': {
-    ja: '写真へのアクセスが許可されませんでした。',
-    de: 'Der Zugriff auf Fotos wurde nicht erlaubt.',
-    fr: 'L’accès aux photos n’a pas été autorisé.',
-    es: 'No se ha concedido el permiso de Fotos.',
-    pt: 'A permissão de acesso às fotografias não foi concedida.',
-  },
-  'Export cancelled.': { ja: '書き出しをキャンセルしました。', de: 'Export abgebrochen.', fr: 'Exportation annulée.', es: 'Exportación cancelada.', pt: 'Exportação cancelada.' },
-  'This file exceeds the export size limit.': {
-    ja: 'このファイルは書き出しできるサイズの上限を超えています。',
-    de: 'Diese Datei überschreitet die maximale Exportgröße.',
-    fr: 'Ce fichier dépasse la taille maximale d’exportation.',
-    es: 'Este archivo supera el tamaño máximo de exportación.',
-    pt: 'Este ficheiro excede o tamanho máximo de exportação.',
-  },
-  'Export could not be confirmed. Check Photos or your sharing app before retrying.': {
-    ja: '書き出しを確認できませんでした。もう一度試す前に、写真アプリまたは共有先のアプリをご確認ください。',
-    de: 'Der Export konnte nicht bestätigt werden. Sieh in Fotos oder deiner Teilen-App nach, bevor du es erneut versuchst.',
-    fr: 'L’exportation n’a pas pu être confirmée. Vérifiez Photos ou votre application de partage avant de réessayer.',
-    es: 'No se ha podido confirmar la exportación. Revisa Fotos o tu app para compartir antes de volver a intentarlo.',
-    pt: 'Não foi possível confirmar a exportação. Verifique as Fotografias ou a sua app de partilha antes de tentar novamente.',
-  },
-  'Unable to export this file. Your generation and credits are unchanged.': {
-    ja: 'このファイルを書き出せませんでした。生成結果とクレジットには影響ありません。',
-    de: 'Diese Datei kann nicht exportiert werden. Deine Erstellung und deine Credits bleiben unverändert.',
-    fr: 'Impossible d’exporter ce fichier. Votre génération et vos crédits restent inchangés.',
-    es: 'No se puede exportar este archivo. Tu generación y tus créditos no cambian.',
-    pt: 'Não é possível exportar este ficheiro. A sua geração e os seus créditos não foram alterados.',
-  },
   'Used {credits} credits': { ja: '{credits}クレジット使用', de: '{credits} Credits verbraucht', fr: '{credits} crédits utilisés', es: '{credits} créditos usados', pt: '{credits} créditos usados' },
 };

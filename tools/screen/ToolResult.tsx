@@ -84,9 +84,9 @@ function noticeText(t: Translator, notice: ExportNotice): string {
     case 'too-large':
       return t('This file exceeds the export size limit.', '此文件超出导出大小限制。');
     case 'unconfirmed':
-      return t('Export could not be confirmed. Check Photos or your sharing app before retrying.', '无法确认是否导出成功。请先查看相册或分享应用，再重试。');
+      return t('Export could not be confirmed. Check Photos or your sharing app before retrying.', '无法确认导出结果，请先查看相册或分享应用再重试。');
     case 'failed':
-      return t('Unable to export this file. Your generation and credits are unchanged.', '无法导出此文件。你的生成内容和积分不受影响。');
+      return t('Unable to export this file. Your generation and credits are unchanged.', '无法导出此文件，你的作品和积分均未受影响。');
   }
 }
 
