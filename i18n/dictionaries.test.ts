@@ -10,7 +10,8 @@ import { textTables } from './texts';
 type TextCall = Readonly<{ file: string; line: number; en: string; zh: string }>;
 
 const ROOT = path.resolve(__dirname, '..');
-const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'e2e', 'build', '.git', '.expo']);
+// ".tmp" is the worktree's scratch folder, where other tests make and remove folders while this one reads.
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'e2e', 'build', '.git', '.expo', '.tmp']);
 const SOURCE = /\.(ts|tsx)$/;
 // Tests and their doubles call translators with texts of their own.
 const TEST_FILE = /\.(test|fake|fakes|fixture)\.(ts|tsx)$|TestSupport\.tsx?$/;
