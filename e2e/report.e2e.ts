@@ -172,3 +172,23 @@ test('a signed-in user reports works from their detail once each; an open outcom
   await refused.waitFor({ state: 'detached' });
   expect(service.received('POST', REPORTS)).toHaveLength(3);
 });
+
+test('a signed-in user reports a showcase image case: the case line heads the details, and no work is named', async () => {
+  const app = await suite.open({ path: '/signin' });
+  const { page, service } = app;
+  await signInWithPassword(app, { email: 'case-reporter@example.com', password: 'report it 2' });
+  await navigateInApp(page, '/case/image-002');
+  await page.getByRole('button', { name: 'Report this case' }).click();
+  await liveReport(page).getByText('Reported case').waitFor();
+  await liveReport(page).getByText('Image image-002', { exact: true }).waitFor();
+
+  await page.getByTestId('report-reason').click();
+  await page.getByRole('radio', { name: 'Privacy or rights concern' }).click();
+  await page.getByLabel('Report details').fill('  This is my photo  ');
+  await page.getByTestId('report-review').click();
+  expect(await page.getByTestId('report-review-details').innerText()).toBe('App case image image-002\n\nThis is my photo');
+  await page.getByTestId('report-submit').click();
+  await page.getByText('Report received').waitFor();
+  const [sent] = service.received('POST', REPORTS);
+  expect(readJson(sent)).toEqual({ category: 'report', reason: 'rights', details: 'App case image image-002\n\nThis is my photo' });
+});
