@@ -232,3 +232,34 @@ test('prompts reused into both composers, the web export refused in words, and t
     waves.prompt,
   );
 });
+
+const promptValue = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="prompt-input"]') as HTMLTextAreaElement | null)?.value ?? null);
+
+test('"Continue editing" and "Generate video" turn a result picture into the one reference of a new image or video draft', async () => {
+  const { page, seeded } = await signedInLibrary();
+  const fox = seeded[0];
+  await openTile(page, 'image', fox.uuid);
+  await detail(page).getByRole('button', { name: 'Continue editing' }).click();
+  await detail(page).getByRole('heading', { name: 'Choose a result image' }).waitFor();
+  await detail(page).getByRole('heading', { name: 'Image models' }).waitFor();
+  await detail(page).getByRole('radio', { name: 'Result image 1' }).click();
+  await detail(page).getByRole('radio', { name: 'Nano Banana', exact: true }).click();
+  await screenshot(page, 'library-continue-editing');
+  await detail(page).getByRole('button', { name: 'Replace draft and edit' }).click();
+  await page.waitForURL((url) => url.pathname === '/create' && !url.searchParams.has('mode'));
+  await page.getByTestId('screen-create-image-live').waitFor();
+  await page.getByTestId('reference-remove-0').waitFor();
+  await expect(page.getByTestId('reference-remove-1').count()).resolves.toBe(0);
+  await page.locator('[data-testid="image-param-model"][aria-label="Model: Nano Banana"]').waitFor();
+  await expect(promptValue(page)).resolves.toBe('');
+
+  await navigateInApp(page, '/works');
+  await openTile(page, 'image', fox.uuid);
+  await detail(page).getByRole('button', { name: 'Generate video' }).click();
+  await detail(page).getByRole('radio', { name: 'Result image 1' }).click();
+  await detail(page).getByRole('button', { name: 'Replace draft and continue' }).click();
+  await page.waitForURL((url) => url.pathname === '/create' && url.searchParams.get('mode') === 'video');
+  await page.getByTestId('screen-create-video').waitFor();
+  await page.getByTestId('reference-remove-0').waitFor();
+});

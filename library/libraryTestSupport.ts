@@ -6,6 +6,7 @@ import { MEDIA_HOSTS } from '../api/mediaUrl';
 import type { SessionManager, SessionSnapshot } from '../api/sessionManager';
 import type { AppStatePlatform } from '../platform/appState';
 import { deferred, type Deferred } from '../platform/deferred.fake';
+import type { PreparedReference } from '../studio/referencesService';
 import type { Work } from './records/work';
 import type { LibraryServices } from './screen/RemoteWorks';
 
@@ -167,4 +168,35 @@ export const testAuth = {
 
 export function useTestAuth(): DrawnAuth {
   return useSyncExternalStore(testAuth.subscribe, testAuth.get);
+}
+
+/** Downloads of recent references the test answers by hand, and the prepared files deleted. */
+export const referenceFiles = {
+  downloads: [] as { url: string; signal: AbortSignal; answer: Deferred<PreparedReference> }[],
+  discarded: [] as string[],
+  reset() {
+    this.downloads.length = 0;
+    this.discarded.length = 0;
+  },
+};
+
+/** Install with `jest.mock('…/create/recent/recentReferences', () => jest.requireActual('…/library/libraryTestSupport').recentReferencesModule())`. */
+export function recentReferencesModule() {
+  return {
+    prepareRecentReference(url: string, signal: AbortSignal) {
+      const answer = deferred<PreparedReference>();
+      referenceFiles.downloads.push({ url, signal, answer });
+      return answer.promise;
+    },
+  };
+}
+
+/** Install with `jest.mock('…/studio/references', () => jest.requireActual('…/library/libraryTestSupport').referencesModule())`. */
+export function referencesModule() {
+  return {
+    ...jest.requireActual('../studio/references'),
+    discardPreparedReference: async (uri: string) => {
+      referenceFiles.discarded.push(uri);
+    },
+  };
 }

@@ -12,9 +12,13 @@ import type { FakeAppState } from '../../platform/appState.fake';
 import type { GenerationTask } from '../../studio/generationTask';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import type { LiveVideoController } from '../../video/liveVideo';
-import { libraryService, OWNER, rawImage, rawVideo, testAuth, workId } from '../libraryTestSupport';
+import { applyImageCatalog, resetImageCatalog } from '../../studio/imageCatalog';
+import type { PreparedReference } from '../../studio/referencesService';
+import { libraryService, OWNER, rawImage, rawVideo, referenceFiles, testAuth, workId } from '../libraryTestSupport';
 import { RemoteWorks } from '../screen/RemoteWorks';
 
+jest.mock('../../create/recent/recentReferences', () => jest.requireActual('../libraryTestSupport').recentReferencesModule());
+jest.mock('../../studio/references', () => jest.requireActual('../libraryTestSupport').referencesModule());
 jest.mock('../../platform/appState', () => ({
   appState: jest.requireActual('../../platform/appState.fake').createFakeAppState(),
 }));
@@ -85,6 +89,7 @@ beforeEach(async () => {
   setWindow(1);
   app.set('active');
   controller = undefined;
+  referenceFiles.reset();
   exports = jest.fn(() => Promise.reject(new MediaExportError('UNSUPPORTED_PLATFORM', 'web')));
   service = await libraryService();
   testAuth.follow(service.wiring.session);
@@ -212,6 +217,41 @@ describe('reusing a prompt', () => {
     await settle();
     expect(controller.replacePrompt).toHaveBeenCalledWith('video 1', expect.any(Function));
     expect(detail().getByText(/^Unable to reuse this prompt\./)).toBeTruthy();
+    expect(view.getPathname()).toBe('/works');
+  });
+});
+
+describe('continuing to edit', () => {
+  afterEach(() => resetImageCatalog());
+
+  async function handOver(prepared: PreparedReference) {
+    fireEvent.press(detail().getByRole('button', { name: 'Continue editing' }));
+    fireEvent.press(detail().getByRole('radio', { name: 'Result image 2' }));
+    fireEvent.press(detail().getByTestId('follow-up-confirm'));
+    await settle();
+    referenceFiles.downloads[referenceFiles.downloads.length - 1].answer.resolve(prepared);
+    await settle();
+  }
+  const prepared: PreparedReference = { uri: 'file:///cache/b.png', filename: 'reference.png', mimeType: 'image/png', size: 100 };
+
+  it('puts the picture into a new image draft and opens "/create"', async () => {
+    const view = await open();
+    await openWork('image', 1);
+    await handOver(prepared);
+    expect(studio.state.liveImage.references.map((reference) => reference.uri)).toEqual([prepared.uri]);
+    expect(view.getPathname()).toBe('/create');
+    expect(referenceFiles.discarded).toEqual([]);
+  });
+
+  it('keeps the page, the draft and no file when the studio refuses the model', async () => {
+    applyImageCatalog({ models: [{ value: 'Z-Image', label: 'Korelo Image', modes: ['txt2img'] }] });
+    const view = await open();
+    await openWork('image', 1);
+    const before = studio.state;
+    await handOver(prepared);
+    expect(detail().getByText('The image could not be prepared. Your current draft is unchanged.')).toBeTruthy();
+    expect(studio.state).toBe(before);
+    expect(referenceFiles.discarded).toEqual([prepared.uri]);
     expect(view.getPathname()).toBe('/works');
   });
 });

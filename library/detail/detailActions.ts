@@ -1,6 +1,7 @@
 import type { AppWiring } from '../../api/appWiring';
 import { RequestNotSentError } from '../../api/errors';
 import type { StudioContextValue } from '../../frame/studioContext';
+import { takeEditResult } from '../../studio/editResult';
 import type { GenerationTask } from '../../studio/generationTask';
 import type { PreparedReference } from '../../studio/referencesService';
 import type { LiveVideoRegistry } from '../../video/liveVideoRegistry';
@@ -201,9 +202,9 @@ export function createDetailActions(library: LibraryView, services: DetailServic
     },
     /** The edit page hands its file over; true when the studio took it. */
     useEdit(edit: EditHandOff, reference: PreparedReference, model: string): boolean {
-      if (!editCurrent(edit)) return false;
+      // A studio that refuses the file (its model left the catalog, say) keeps the page and its error.
+      if (!editCurrent(edit) || !takeEditResult(studio().state, studio().dispatch, reference, model)) return false;
       library.update({ edit: null });
-      studio().dispatch({ type: 'edit-result', reference, model });
       close();
       context?.openComposer('/create');
       return true;
