@@ -26,7 +26,7 @@ export function ReferenceSlots({ t, files, max, busy = false, disabled = false, 
   const numbered = files.length > 1;
   const addInert = disabled || busy;
   const addLabel = busy
-    ? t('Preparing photo...', '正在处理照片...')
+    ? t('Preparing photo...', '正在处理照片…')
     : files.length > 0
       ? t('Add another reference image', '再添加一张参考图')
       : t('Add reference image', '添加参考图');

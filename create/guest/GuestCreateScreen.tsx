@@ -234,7 +234,7 @@ export function GuestCreateScreen({
     />
   );
 
-  const addLabel = preparing ? t('Preparing photo...', '正在处理照片...') : t('Add reference image', '添加参考图');
+  const addLabel = preparing ? t('Preparing photo...', '正在处理照片…') : t('Add reference image', '添加参考图');
   const addFromButton = () => {
     overtake();
     void pickReference();

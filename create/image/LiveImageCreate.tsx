@@ -579,7 +579,7 @@ function LiveImageSession({
         add={
           takesPhotos ? (
             <ComposerAdd
-              label={view.preparing ? t('Preparing photo...', '正在处理照片...') : t('Add reference image', '添加参考图')}
+              label={view.preparing ? t('Preparing photo...', '正在处理照片…') : t('Add reference image', '添加参考图')}
               disabled={busy || view.preparing || atMax}
               onPress={pickFromControl}
             />

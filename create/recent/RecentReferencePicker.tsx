@@ -282,7 +282,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
   );
   const useButton = (
     <Button
-      label={preparing ? t('Preparing photo...', '正在处理照片...') : t('Use this image', '使用这张图片')}
+      label={preparing ? t('Preparing photo...', '正在处理照片…') : t('Use this image', '使用这张图片')}
       onPress={() => void chooseSelected()}
       disabled={selected === null || preparing}
       testID="recent-use"

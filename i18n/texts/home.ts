@@ -158,4 +158,17 @@ export const texts: TextTable = {
     es: 'Punto de partida creativo',
     pt: 'Ponto de partida criativo',
   },
+
+  // Home's modes and floating photo button
+  Standard: { ja: 'スタンダード', de: 'Standard', fr: 'Standard', es: 'Estándar', pt: 'Padrão' },
+  'Photo to video': { ja: '写真から動画', de: 'Foto zu Video', fr: 'Photo en vidéo', es: 'Foto a vídeo', pt: 'Foto para vídeo' },
+  'Upload a photo to start': {
+    ja: '写真をアップロードして始める',
+    de: 'Lade ein Foto hoch, um zu starten',
+    fr: 'Importez une photo pour commencer',
+    es: 'Sube una foto para empezar',
+    pt: 'Carregue uma foto para começar',
+  },
+  'Choose a tool': { ja: 'ツールを選択', de: 'Werkzeug wählen', fr: 'Choisir un outil', es: 'Elige una herramienta', pt: 'Escolha uma ferramenta' },
+  'Selected photo': { ja: '選択した写真', de: 'Ausgewähltes Foto', fr: 'Photo sélectionnée', es: 'Foto seleccionada', pt: 'Foto selecionada' },
 };

@@ -17,6 +17,10 @@ export type ToolTileProps = Readonly<{
   language: LanguageCode;
   t: Translator;
   onOpen: (tool: Tool) => void;
+  /** The text under a tile without a sample, in place of the tool's own badge; null for none. */
+  badge?: string | null;
+  /** What a screen reader adds after the title. */
+  hint?: string;
 }>;
 
 function badgeText(tool: Tool, t: Translator): string | null {
@@ -30,16 +34,17 @@ function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
 }
 
 /** A tool's picture and title; a press opens the tool. */
-export function ToolTile({ tool, width, scale, language, t, onOpen }: ToolTileProps) {
+export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given, hint }: ToolTileProps) {
   const title = pickText(tool.title, language);
   const sample = tool.samples[0];
   const square = { width, height: width };
-  const badge = badgeText(tool, t);
+  const badge = given === undefined ? badgeText(tool, t) : given;
   return (
     <Pressable
       testID={`tool-tile-${tool.id}`}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       onPress={() => onOpen(tool)}
       style={({ pressed }) => [local.tile, { width }, pressed ? local.pressed : null]}
     >

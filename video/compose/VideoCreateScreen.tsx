@@ -923,7 +923,7 @@ export function VideoCreateScreen({
         add={
           takesPhotos ? (
             <ComposerAdd
-              label={picking ? t('Preparing photo...', '正在处理照片...') : t('Add reference image', '添加参考图')}
+              label={picking ? t('Preparing photo...', '正在处理照片…') : t('Add reference image', '添加参考图')}
               disabled={disabled || picking || atMax}
               onPress={pickFromControl}
             />
