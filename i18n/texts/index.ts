@@ -1,4 +1,5 @@
 import type { TextTable } from '../textTable';
+import { texts as account } from './account';
 import { texts as auth } from './auth';
 import { texts as billing } from './billing';
 import { texts as create } from './create';
@@ -17,6 +18,7 @@ import { texts as video } from './video';
 
 // One line per area; the dictionaries are built from all of them.
 export const textTables: readonly TextTable[] = [
+  account,
   auth,
   billing,
   create,
