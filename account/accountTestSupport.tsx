@@ -114,6 +114,7 @@ export async function createAccountHarness({ uuid = OWNER, booting = false, lang
       {
         // A stack, as in the app: a pushed screen keeps the one below it mounted.
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        account: standIn('Account'),
         works: standIn('Works'),
         create: standIn('Create'),
         credits: standIn('Credits'),

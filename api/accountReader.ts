@@ -2,6 +2,7 @@ import type { AccountMe, AccountUser } from './accountAdapter';
 import type { AccountRefreshEvents } from './accountRefresh';
 import { ApiError } from './errors';
 import type { KoreloApi } from './koreloApi';
+import { followAccountRefresh, type RefreshFollower, type ReloadContext } from './refreshFollower';
 import type { SessionSnapshot } from './sessionManager';
 import type { DispatchGuard } from './transport';
 import type { AppStatePlatform } from '../platform/appState';
@@ -38,8 +39,6 @@ const viewChanged = () => new ApiError('AUTH_REQUIRED', 'The account view change
 const refreshCancelled = () => new ApiError('AUTH_REQUIRED', 'The account refresh was cancelled.');
 const leftForeground = () => new ApiError('AUTH_REQUIRED', 'The account view left the foreground.');
 
-type Deferral = { deferred: boolean; check: DispatchGuard };
-
 /** The account record of one mounted screen, reloaded on refresh events for its account. */
 export function createAccountReader(deps: AccountReaderDeps): AccountReader {
   const { session, events, appState } = deps;
@@ -48,7 +47,7 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
   // Raised by every read that starts and by every end of an owner: only the newest read may change the state.
   let reads = 0;
   let mounted = false;
-  let life: { owner: AccountOwner; alive: boolean; pending: boolean; departures: number } | null = null;
+  let life: RefreshFollower | null = null;
 
   function set(patch: Partial<AccountReaderState>): void {
     state = Object.freeze({ ...state, ...patch });
@@ -80,7 +79,7 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
     };
   }
 
-  function read(owner: AccountOwner, deferral?: Deferral, permitted?: () => boolean): Promise<void> {
+  function read(owner: AccountOwner, deferral?: ReloadContext, permitted?: () => boolean): Promise<void> {
     const allowed = permission(permitted);
     if (!ownerHolds(owner) || !allowed()) return Promise.resolve();
     reads += 1;
@@ -114,37 +113,10 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
       } finally {
         if (current()) {
           set({ loading: false });
-          if (deferral?.deferred) deferralStep(owner);
+          if (deferral?.deferred) life?.defer(deferral);
         }
       }
     })();
-  }
-
-  function deferrableRead(owner: AccountOwner): void {
-    const start = life;
-    if (start === null) return;
-    const departures = start.departures;
-    const deferral: Deferral = {
-      deferred: false,
-      check() {
-        if (start.departures !== departures || appState.current() !== 'active') {
-          deferral.deferred = true;
-          throw leftForeground();
-        }
-      },
-    };
-    void read(owner, deferral);
-  }
-
-  // A reload stopped on its way out waits for the next return to the foreground.
-  function deferralStep(owner: AccountOwner): void {
-    if (life === null || life.owner !== owner || !life.alive || !ownerHolds(owner)) return;
-    if (appState.current() === 'active') {
-      life.pending = false;
-      deferrableRead(owner);
-    } else {
-      life.pending = true;
-    }
   }
 
   return Object.freeze({
@@ -156,40 +128,24 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
       };
     },
     begin(owner: AccountOwner) {
-      const current = { owner, alive: true, pending: false, departures: 0 };
-      life = current;
       mounted = true;
       set({ record: null, loading: false, error: false });
-      void read(owner);
-
-      const stopEvents = events.subscribe((event) => {
-        if (
-          event.origin !== deps.apiOrigin ||
-          event.owner !== owner.userId ||
-          event.revision !== owner.revision ||
-          !current.alive ||
-          !ownerHolds(owner)
-        ) {
-          return;
-        }
-        if (appState.current() === 'active') deferrableRead(owner);
-        else current.pending = true;
+      const follower = followAccountRefresh({
+        events,
+        appState,
+        apiOrigin: deps.apiOrigin,
+        owner: owner.userId,
+        revision: owner.revision,
+        owns: () => ownerHolds(owner),
+        reload: (context) => void read(owner, context),
+        leftForeground,
       });
-      const stopForeground = appState.subscribe((activity) => {
-        if (activity !== 'active') {
-          current.departures += 1;
-        } else if (current.pending) {
-          current.pending = false;
-          if (current.alive && ownerHolds(owner)) deferrableRead(owner);
-        }
-      });
+      life = follower;
+      read(owner);
 
       return () => {
-        current.alive = false;
-        current.pending = false;
-        stopEvents();
-        stopForeground();
-        if (life === current) life = null;
+        follower.end();
+        if (life === follower) life = null;
         mounted = false;
         reads += 1;
       };

@@ -10,9 +10,15 @@ type UserFields = Parameters<typeof seedUser>[1] & { password: string };
  * within the page: the web build keeps its session in memory, so no reloads.
  * Ends on the Account tab. The app must have been opened on "/signin".
  */
-export async function signInWithPassword(app: OpenedApp, fields: UserFields): Promise<StandInUser> {
+export async function signInWithPassword(
+  app: OpenedApp,
+  fields: UserFields,
+  /** Runs once the account exists, before the sign-in: what the app reads on arrival is there. */
+  prepare?: (user: StandInUser) => void,
+): Promise<StandInUser> {
   const { page, service } = app;
   const user = seedUser(service, fields);
+  prepare?.(user);
   await page.getByRole('radio', { name: 'Password' }).click();
   await page.getByTestId('signin-email').fill(fields.email);
   await page.getByTestId('signin-password').fill(fields.password);

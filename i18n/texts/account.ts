@@ -174,7 +174,6 @@ export const texts: TextTable = {
     es: 'Ver todas las creaciones',
     pt: 'Ver todas as criações',
   },
-  'View all': { ja: 'すべて見る', de: 'Alle ansehen', fr: 'Tout voir', es: 'Ver todo', pt: 'Ver tudo' },
   'Video work': { ja: '動画作品', de: 'Video-Werk', fr: 'Création vidéo', es: 'Creación de vídeo', pt: 'Criação de vídeo' },
   'Image work': { ja: '画像作品', de: 'Bild-Werk', fr: 'Création d’image', es: 'Creación de imagen', pt: 'Criação de imagem' },
 

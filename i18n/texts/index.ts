@@ -3,6 +3,7 @@ import { texts as account } from './account';
 import { texts as auth } from './auth';
 import { texts as billing } from './billing';
 import { texts as create } from './create';
+import { texts as credits } from './credits';
 import { texts as createLive } from './create-live';
 import { texts as createRecent } from './create-recent';
 import { texts as frame } from './frame';
@@ -22,6 +23,7 @@ export const textTables: readonly TextTable[] = [
   auth,
   billing,
   create,
+  credits,
   createLive,
   createRecent,
   frame,
