@@ -5,15 +5,21 @@ import { TEST_ORIGIN } from '../api/appWiring.fake';
 import { appApiOrigins } from '../api/environment';
 import { setWindow } from '../frame/kitTestSupport';
 import { createAccountHarness, flush, OWNER, type AccountHarness, type AccountHarnessOptions } from './accountTestSupport';
-import { CreditHistoryScreen } from './Credits';
+import { createTranslator } from '../i18n/translator';
+import { creditDate, CreditHistoryScreen } from './Credits';
 
 type Tx = Readonly<{ trans_no: string; trans_type: string; credits: number; created_at?: string | null; expired_at?: string | null; status?: string | null }>;
+
+const WHEN = '2026-01-02T10:00:00Z';
+// A row's name: type, date (and status when revoked), then the amount.
+const shown = creditDate(WHEN, createTranslator('en'));
+const row = (type: string, amount: string, status = '') => `${type}, ${shown}${status ? ` · ${status}` : ''}: ${amount}`;
 
 const tx = (n: number, credits: number, fields: Partial<Tx> = {}): Tx => ({
   trans_no: `T${n}`,
   trans_type: 'gen_img',
   credits,
-  created_at: '2026-01-02T10:00:00Z',
+  created_at: WHEN,
   ...fields,
 });
 
@@ -73,7 +79,7 @@ describe('the credit history', () => {
     });
     expect(reads(h)[0].query.toString()).toBe('page=1&limit=20&rangeDays=30&category=all');
     expect(screen.getByTestId('credit-balance-amount')).toHaveTextContent('40');
-    expect(rowLabels()).toEqual(['Veo 3 video: -20', 'Credits purchased: +100', 'Image generation: -5, Refunded']);
+    expect(rowLabels()).toEqual([row('Veo 3 video', '-20'), row('Credits purchased', '+100'), row('Image generation', '-5', 'Refunded')]);
     const revoked = within(screen.getAllByTestId('credit-row')[2]);
     expect(revoked.getByText(/ · Refunded/)).toBeTruthy();
     expect(revoked.getByTestId('credit-amount')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -81,7 +87,7 @@ describe('the credit history', () => {
     await flush();
     expect(pagesRead(h)).toEqual(['1', '2']);
     expect(rowLabels()).toHaveLength(4);
-    expect(rowLabels()[3]).toBe('Credit record: 0');
+    expect(rowLabels()[3]).toBe(row('Credit record', '0'));
     expect(screen.queryByTestId('credits-more')).toBeNull();
   });
 
@@ -105,7 +111,7 @@ describe('the credit history', () => {
     book.fail = new Set([2]);
     fireEvent.press(screen.getByTestId('credits-more'));
     await flush();
-    expect(rowLabels()).toEqual(['Image generation: +5']);
+    expect(rowLabels()).toEqual([row('Image generation', '+5')]);
     fireEvent.press(screen.getByTestId('credits-more'));
     await flush();
     expect(screen.getByText('Unable to load records.')).toBeTruthy();
@@ -122,7 +128,7 @@ describe('the credit history', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Spent' }));
     expect(screen.getByText('No matching records loaded.')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Earned' }));
-    expect(rowLabels()).toEqual(['Image generation: +5']);
+    expect(rowLabels()).toEqual([row('Image generation', '+5')]);
     fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     expect(rowLabels()).toHaveLength(2);
     expect(pagesRead(h)).toEqual(['1']);
@@ -132,7 +138,7 @@ describe('the credit history', () => {
     await openCredits({
       pages: [[tx(1, 50, { status: 'active', trans_type: 'daily_reward', created_at: 'not a date', expired_at: '2026-02-01T10:00:00Z' })]],
     });
-    expect(rowLabels()).toEqual(['Daily reward: +50']);
+    expect(rowLabels()).toEqual(['Daily reward, --: +50']);
     const row = within(screen.getByTestId('credit-row'));
     expect(row.getByText('--')).toBeTruthy();
     expect(row.queryByText(/Completed/)).toBeNull();
@@ -195,7 +201,7 @@ describe('the credit history', () => {
     h.setApp('active');
     await flush();
     expect(pagesRead(h)).toEqual(['1', '1']);
-    expect(rowLabels()).toEqual(['Image generation: +5']);
+    expect(rowLabels()).toEqual([row('Image generation', '+5')]);
   });
 
   it('refreshes by hand, clearing the selection', async () => {

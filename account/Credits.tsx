@@ -19,7 +19,7 @@ import { Button, IconButton, OptionRow, Segments, Sheet, TopBar, colors, styles 
 import { useInsets } from '../frame/useInsets';
 import type { Translator } from '../i18n/translator';
 import { accountServices, type AccountServices } from './accountServices';
-import { createCreditHistory } from './credits/creditHistory';
+import { CREDIT_PAGE_LIMIT, createCreditHistory } from './credits/creditHistory';
 import { creditStatusLabel, creditTypeLabel, type CreditTransaction } from './credits/creditLabels';
 import { creditPageUrl } from './webPages';
 import { CreditBalance } from './widgets/CreditBalance';
@@ -167,6 +167,9 @@ export function CreditHistoryScreen({ services }: { services: AccountServices })
         ListHeaderComponent={head}
         ListEmptyComponent={empty}
         ListFooterComponent={foot}
+        // A page at a time, as it arrives.
+        initialNumToRender={CREDIT_PAGE_LIMIT}
+        maxToRenderPerBatch={CREDIT_PAGE_LIMIT}
         contentContainerStyle={local.list}
         refreshControl={
           signedIn ? <RefreshControl refreshing={account.loading || firstPageLoading} onRefresh={refresh} tintColor={colors.muted} /> : undefined
@@ -206,10 +209,12 @@ function TransactionRow({ transaction, t, onPress }: { transaction: CreditTransa
   const revoked = transaction.status === 'revoked';
   const status = revoked ? creditStatusLabel(transaction, t) : null;
   const Icon = credits > 0 ? ArrowDownLeft : credits < 0 ? ArrowUpRight : Receipt;
+  const when = `${creditDate(transaction.created_at, t)}${status ? ` · ${status}` : ''}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${type}: ${amount}${status ? `, ${status}` : ''}`}
+      // Everything the row shows, in its order, so that saying what is seen reaches it.
+      accessibilityLabel={`${type}, ${when}: ${amount}`}
       onPress={onPress}
       style={({ pressed }) => [local.row, local.block, pressed ? { backgroundColor: colors.glass } : null]}
       testID="credit-row"
@@ -217,10 +222,7 @@ function TransactionRow({ transaction, t, onPress }: { transaction: CreditTransa
       <Icon size={20} color={credits > 0 ? colors.green : colors.muted} />
       <View style={local.rowText}>
         <Text style={styles.body}>{type}</Text>
-        <Text style={styles.muted}>
-          {creditDate(transaction.created_at, t)}
-          {status ? ` · ${status}` : ''}
-        </Text>
+        <Text style={styles.muted}>{when}</Text>
       </View>
       <Text
         style={[

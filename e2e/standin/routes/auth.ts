@@ -25,6 +25,8 @@ export type StandInTransaction = {
   credits: number;
   created_at: string;
   description: string | null;
+  expired_at?: string | null;
+  status?: string | null;
 };
 
 export type CodePurpose = 'login' | 'password_reset' | 'password_set';
@@ -97,6 +99,38 @@ export function seedUser(
   };
   state.users.push(user);
   return user;
+}
+
+/**
+ * Gives a user two pages of credit transactions (26, newest first, an hour
+ * apart): video generations, a pack bought ("order_pay_…"), a revoked
+ * spending, an "active" grant with an expiry, a zero record and a type no
+ * label names. Returns them.
+ */
+export function seedCreditHistory(user: StandInUser, now = Date.now()): StandInTransaction[] {
+  const shapes: [string, number, string | null][] = [
+    ['google_veo_3_fast', -40, null],
+    ['order_pay_pack_2', 3900, 'active'],
+    ['gen_img', -8, 'revoked'],
+    ['daily_reward', 10, 'active'],
+    ['system_sync', 0, null],
+    ['mystery_bonus', 25, null],
+    ['kling_3_0', -60, null],
+  ];
+  user.transactions = Array.from({ length: 26 }, (_, index) => {
+    const [trans_type, credits, status] = shapes[index % shapes.length];
+    const at = now - index * 3_600_000;
+    return {
+      trans_no: `TX${String(1000 + index)}`,
+      trans_type,
+      credits,
+      created_at: new Date(at).toISOString(),
+      description: null,
+      expired_at: credits > 0 ? new Date(at + 30 * 86_400_000).toISOString() : null,
+      status,
+    };
+  });
+  return user.transactions;
 }
 
 export function findUser(service: StandIn, email: string): StandInUser | undefined {
