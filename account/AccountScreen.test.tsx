@@ -112,7 +112,7 @@ describe('the Account tab', () => {
     await flush();
     expect(historyReads(h)).toBe(2);
     expect(screen.getByText('No works yet')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('recent-start'));
+    fireEvent.press(screen.getByRole('button', { name: 'Start creating' }));
     await flush();
     expect(screen.getByText('Create screen')).toBeTruthy();
   });

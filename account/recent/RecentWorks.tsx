@@ -11,6 +11,7 @@ import { Button, colors, styles } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { imageWork, videoWork, workThumb, type Work } from '../../library/records/work';
+import { StartCreating } from '../../library/screen/libraryParts';
 import type { AccountServices } from '../accountServices';
 import { loadRecentWorks, RECENT_PAGE, RECENT_REFRESH_MS } from './recentWorks';
 
@@ -138,7 +139,7 @@ export function RecentWorks({ t, onNavigate, services }: RecentWorksProps) {
     body = (
       <>
         <Text style={styles.body}>{t('No works yet', '还没有作品')}</Text>
-        <Button secondary label={t('Start creating', '开始创作')} onPress={() => onNavigate('/create')} testID="recent-start" />
+        <StartCreating t={t} secondary onPress={() => onNavigate('/create')} />
       </>
     );
   } else {

@@ -166,7 +166,6 @@ export const texts: TextTable = {
     pt: 'Não é possível carregar as criações neste momento.',
   },
   'No works yet': { ja: 'まだ作品はありません', de: 'Noch keine Werke', fr: 'Aucune création pour l’instant', es: 'Aún no hay creaciones', pt: 'Ainda sem criações' },
-  'Start creating': { ja: '作成を始める', de: 'Jetzt gestalten', fr: 'Commencer à créer', es: 'Empezar a crear', pt: 'Começar a criar' },
   'View all works': {
     ja: 'すべての作品を見る',
     de: 'Alle Werke ansehen',
