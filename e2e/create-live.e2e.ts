@@ -173,7 +173,10 @@ test('the model chip lists the models; a paid one only shows its notice; with a 
   await page.getByTestId('image-model-gemini-2.5-flash-image-preview').click();
   await page.getByRole('heading', { name: 'Change model?' }).waitFor();
   await page.getByRole('button', { name: 'Change', exact: true }).click();
-  await page.getByText('The reference image is no longer attached. Select it again or continue without it.').waitFor();
+  await page
+    .getByTestId('screen-create-image-live')
+    .getByText('The reference image is no longer attached. Select it again or continue without it.')
+    .waitFor();
   await expect(page.getByTestId('image-param-model').getAttribute('aria-label')).resolves.toBe('Model: Nano Banana');
 });
 

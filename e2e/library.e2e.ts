@@ -11,12 +11,20 @@ import { readJson, type StandIn } from './standin/server';
 const suite = browserSuite();
 const account = { email: 'keeper@example.com', password: 'keep my works 1', balance: 40 };
 
+// The Account tab, where the sign-in lands, reads the newest works first: only the library's reads count here.
+const libraryFrom = new WeakMap<StandIn, number>();
+
 const history = (service: StandIn, path: string) =>
-  service.received('GET', path).map((request) => Number(request.url.searchParams.get('page')));
+  service.requests
+    .slice(libraryFrom.get(service) ?? 0)
+    .filter((request) => request.method === 'GET' && request.url.pathname === path)
+    .map((request) => Number(request.url.searchParams.get('page')));
 
 async function signedInLibrary(prepare?: (service: StandIn, owner: string) => void) {
   const app = await suite.open({ path: '/signin' });
   const user = await signInWithPassword(app, account);
+  await app.page.getByText('No works yet').waitFor();
+  libraryFrom.set(app.service, app.service.requests.length);
   const seeded = seedLibrary(app.service, user.uuid);
   prepare?.(app.service, user.uuid);
   await navigateInApp(app.page, '/works');

@@ -75,6 +75,6 @@ test('signed in, the tab shows the balance and its pill opens the credits', asyn
   await signInWithPassword(app, { email: 'toolbox@example.com', password: 'draw me a fox 1', balance: 86, paid: false });
   await openToolsTab(app.page);
   await waitForBalance(app.page, '86');
-  await app.page.getByTestId('header-credits').click();
+  await app.page.getByTestId('screen-tools').getByTestId('header-credits').click();
   await app.page.waitForURL((url) => url.pathname === '/credits');
 });

@@ -35,7 +35,8 @@ export async function openLiveCreate(page: Page): Promise<void> {
 
 /** The screen takes input once the account (and so the balance) has been read. */
 export async function waitForBalance(page: Page, shown: string): Promise<void> {
-  await page.locator('[data-testid="header-credits"]', { hasText: shown }).waitFor();
+  // Tabs out of view stay mounted under aria-hidden; a role query passes them over.
+  await page.getByRole('button').and(page.getByTestId('header-credits')).filter({ hasText: shown }).waitFor();
 }
 
 /** Moves within the app without a reload, as a link inside the app would. */
