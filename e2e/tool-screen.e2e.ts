@@ -87,7 +87,7 @@ test('meme: the first run asks for consent, sends once and follows its card to t
   await generateLabel(page, 'Generate · 14 credits');
   armFault(service, 'submit', { kind: 'delay', ms: 1500 });
   await generate(page).click();
-  await page.getByText('Available credits').waitFor();
+  await page.getByTestId('sheet-body').getByText('Available credits').waitFor();
   await screenshot(page, 'tool-consent');
   await consentAndGenerate(page);
   await page.getByText('Submitting...').waitFor();

@@ -1,8 +1,9 @@
 import type { TextTable } from '../textTable';
 
 // The Account tab, its widgets and the recent works strip. "Sign in", "Loading...",
-// "Retry", "Buy credits", "Credit history", "Language" and "Privacy policy" live in
-// the tables of the screens that first used them.
+// "Retry", "Buy credits", "Credit history", "Language", "Privacy policy", "Help &
+// feedback", "Image work" and "Video work" live in the tables of the screens that
+// first used them.
 export const texts: TextTable = {
   // The tab
   'Your account': { ja: 'マイアカウント', de: 'Dein Konto', fr: 'Votre compte', es: 'Tu cuenta', pt: 'A sua conta' },
@@ -54,13 +55,6 @@ export const texts: TextTable = {
     fr: 'Réglages et aide',
     es: 'Ajustes y ayuda',
     pt: 'Definições e ajuda',
-  },
-  'Help & feedback': {
-    ja: 'ヘルプとフィードバック',
-    de: 'Hilfe & Feedback',
-    fr: 'Aide et commentaires',
-    es: 'Ayuda y comentarios',
-    pt: 'Ajuda e comentários',
   },
   'Terms of service': {
     ja: '利用規約',
@@ -173,8 +167,6 @@ export const texts: TextTable = {
     es: 'Ver todas las creaciones',
     pt: 'Ver todas as criações',
   },
-  'Video work': { ja: '動画作品', de: 'Video-Werk', fr: 'Création vidéo', es: 'Creación de vídeo', pt: 'Criação de vídeo' },
-  'Image work': { ja: '画像作品', de: 'Bild-Werk', fr: 'Création d’image', es: 'Creación de imagen', pt: 'Criação de imagem' },
 
   // Who is signed in
   'Profile photo': { ja: 'プロフィール写真', de: 'Profilbild', fr: 'Photo de profil', es: 'Foto de perfil', pt: 'Fotografia de perfil' },
