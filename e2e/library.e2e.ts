@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
@@ -270,4 +272,24 @@ test('"Continue editing" and "Generate video" turn a result picture into the one
   await page.waitForURL((url) => url.pathname === '/create' && url.searchParams.get('mode') === 'video');
   await page.getByTestId('screen-create-video').waitFor();
   await page.getByTestId('reference-remove-0').waitFor();
+});
+
+test('a finished tool result\'s "Continue editing" opens the same page with its picture', async () => {
+  const app = await suite.open({ path: '/signin' });
+  const { page } = app;
+  await signInWithPassword(app, { ...account, balance: 100 });
+  await page.getByTestId('tab-tools').click();
+  await page.getByTestId('tool-tile-meme').click();
+  await page.getByTestId('screen-tool-live').waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
+  await chooser.setFiles(path.join(__dirname, 'fixtures', 'tiny.png'));
+  await page.getByRole('img', { name: 'Your photos 1' }).waitFor();
+  await page.getByTestId('tool-generate').click();
+  await page.getByTestId('consent-checkbox').click();
+  await page.getByTestId('confirm-tool-generation').click();
+  await page.getByTestId('tool-result').waitFor({ timeout: 15000 });
+  await page.getByTestId('tool-result-edit').click();
+  await page.getByRole('heading', { name: 'Choose a result image' }).waitFor();
+  await page.getByRole('radio', { name: 'Result image 1' }).waitFor();
+  await page.getByRole('heading', { name: 'Image models' }).waitFor();
 });
