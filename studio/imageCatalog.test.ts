@@ -211,12 +211,14 @@ describe('quoteImage', () => {
 });
 
 describe('imageModelRows', () => {
-  it('fits each row, locks paid models for unpaid accounts and prices what can be quoted', () => {
+  it('keeps the catalog order, fits each row, locks paid models for unpaid accounts and prices what can be quoted', () => {
     const rows = imageModelRows(getImageCatalog(), { model: NANO, size: '1k', count: 2 }, account(false), pricing, ['sora_image', NANO, 'gone']);
     expect(rows.map(({ id, size, count, locked, credits }) => ({ id, size, count, locked, credits }))).toEqual([
       { id: 'sora_image', size: '1k', count: 2, locked: true, credits: null },
       { id: NANO, size: '1k', count: 2, locked: false, credits: 28 },
     ]);
+    const reversed = imageModelRows(getImageCatalog(), { model: NANO, size: '1k', count: 1 }, null, null, [NANO, 'gone', 'sora_image', NANO]);
+    expect(reversed.map((row) => row.id)).toEqual(['sora_image', NANO]);
     const unknownPaid = imageModelRows(getImageCatalog(), { model: NANO, size: '1k', count: 2 }, account(undefined), pricing);
     expect(unknownPaid.find((row) => row.id === 'sora_image')).toMatchObject({ locked: false, credits: null });
     expect(imageModelRows(getImageCatalog(), { model: NANO, size: '1k', count: 1 }, null, null).every((row) => row.credits === null)).toBe(true);

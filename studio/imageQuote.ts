@@ -111,9 +111,8 @@ export function imageModelRows(
   pricing: ImagePricingInput | null,
   keep?: readonly string[],
 ): ImageModelRow[] {
-  const chosen = keep
-    ? keep.flatMap((id) => models.filter((model) => model.id === id).slice(0, 1))
-    : models;
+  // Rows follow the catalog; the ids to keep only choose among them.
+  const chosen = keep ? models.filter((model) => keep.includes(model.id)) : models;
   return chosen.map((model) => {
     const isCurrent = model.id === settings.model;
     const size = isCurrent ? settings.size : startingImageSize(model);

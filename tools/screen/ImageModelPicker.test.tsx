@@ -60,7 +60,8 @@ test('without prices every tile is unavailable or paid-only, and nothing can be 
 
 test('a priced highlight can be used; a locked one shows the unlock note and cannot', () => {
   open({ only: ['gemini-2.5-flash-image-preview', 'sora_image', 'no-such-model'] });
-  expect(tileIds()).toEqual(['model-picker-gemini-2.5-flash-image-preview', 'model-picker-sora_image']);
+  // In catalog order, whatever the order of `only`.
+  expect(tileIds()).toEqual(['model-picker-sora_image', 'model-picker-gemini-2.5-flash-image-preview']);
   expect(tile('gemini-2.5-flash-image-preview')).toBeChecked();
   expect(screen.getByText('Cost')).toBeTruthy();
   expect(within(screen.getByTestId('model-picker-panel')).getByText('14 credits')).toBeTruthy();
@@ -86,12 +87,15 @@ test('a model in use that is not listed: nothing checked, the id on a disabled b
   expect(screen.getByText(/^Changing the model clears reference images/)).toBeTruthy();
 });
 
-test('back and close both close it', () => {
+test('back, close and the escape gesture of the modal view close it', () => {
   open();
   fireEvent.press(screen.getByTestId('model-picker-back'));
   fireEvent.press(screen.getByTestId('model-picker-close'));
   expect(onClose).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('model-picker').props.accessibilityViewIsModal).toBe(true);
+  const page = screen.getByTestId('model-picker');
+  expect(page.props.accessibilityViewIsModal).toBe(true);
+  fireEvent(page, 'accessibilityEscape');
+  expect(onClose).toHaveBeenCalledTimes(3);
 });
 
 test.each([
