@@ -193,6 +193,12 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
 
   const balance = accountBalance(loaded?.user);
 
+  // The registry is asked again at the press: the controller shown may have retired since.
+  const animate = () => {
+    const controller = services.video.getController();
+    if (controller) live.animate(controller);
+  };
+
   function followUpPage(followUp: ToolFollowUp) {
     if (followUp.kind === 'edit') {
       const holds = () => live.followUpHolds(followUp) && !studioNow.get().draftStorageError;
@@ -261,7 +267,7 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
             credits={quote?.credits ?? null}
             onViewWorks={() => router.push('/works')}
             onEdit={live.edit}
-            onAnimate={videoController ? () => live.animate(videoController) : undefined}
+            onAnimate={videoController ? animate : undefined}
             onChange={live.changeSettings}
             onAgain={() => void live.prepare()}
             onReport={live.report}

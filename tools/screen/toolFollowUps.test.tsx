@@ -43,6 +43,10 @@ jest.mock('../../library/followups/EditWorkImage', () => {
     ),
   };
 });
+jest.mock('../../library/followups/AnimateWorkImage', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { AnimateWorkImage: (props: { work: { id: string } }) => <Label>{`Animate page for ${props.work.id}`}</Label> };
+});
 jest.mock('../../support/ReportRoute', () => {
   const { Pressable: Press, Text: Label, View: Box } = jest.requireActual('react-native');
   return {
@@ -153,6 +157,17 @@ test.each([
 ])('"Generate video" %s: shown %p', async (_case, shown, controller) => {
   await memeResult('task-a', controller);
   expect(screen.queryByTestId('tool-result-animate') !== null).toBe(shown);
+});
+
+test('"Generate video" opens its page only while the registry still gives a controller', async () => {
+  const controller = { isActive: () => true, getSnapshot: () => ({ draft: {} }) } as unknown as LiveVideoController;
+  const { world } = await memeResult('task-a', controller);
+  world.video.controller = undefined;
+  fireEvent.press(screen.getByTestId('tool-result-animate'));
+  expect(screen.queryByText('Animate page for task-a')).toBeNull();
+  world.video.controller = controller;
+  fireEvent.press(screen.getByTestId('tool-result-animate'));
+  expect(screen.getByText('Animate page for task-a')).toBeTruthy();
 });
 
 test('the report opens in place for the result’s id in lower case, and the system back closes it', async () => {
