@@ -1,8 +1,9 @@
-import { isModeParamKey } from '../../api/images';
+import { isModeParamKey, TOOL_IMAGE_MODES } from '../../api/images';
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
 import type { LocalizedText } from '../pickText';
 import { hotToolIds, toolById, toolGroupIds, tools, type Tool } from '../toolCatalog';
 import { toolModesData } from './toolModesData';
+import { toolTitlesData } from './toolTitlesData';
 
 // What the shipped data must hold, as the product tables give it: kind, group,
 // English title, photo range, option keys, samples (count, file form, extension
@@ -122,7 +123,9 @@ test('options are the table: labels, defaults, choices; keys and values fit the 
   expect(values.filter((value) => value.length > 200)).toEqual([]);
 });
 
-test('the modes data lists each mode record with its choice keys as required parameters', () => {
+test('the data sets follow the service’s mode order and the group order; each mode lists its choice keys as required', () => {
+  expect(toolModesData.modes.map((record) => record.id)).toEqual(TOOL_IMAGE_MODES);
+  expect(Object.keys(toolTitlesData)).toEqual(tools.map((tool) => tool.id));
   for (const record of toolModesData.modes) {
     expect([record.id, record.requiredParams]).toEqual([record.id, record.options.filter((option) => option.kind === 'choice').map((option) => option.key)]);
   }
