@@ -125,8 +125,8 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
   armFault(service, 'submit', { kind: 'http', status: 500 });
   await generate(page).click();
   await page.getByText('Submission needs confirmation').waitFor();
-  await page.getByTestId('tool-task-checked').click();
-  await page.getByTestId('tool-ack-confirm').click();
+  await page.getByRole('button', { name: 'I checked my library' }).click();
+  await page.getByRole('button', { name: 'Confirm dismissal' }).click();
   await page.getByTestId('tool-task-card').waitFor({ state: 'detached' });
 
   await page.getByTestId('tool-back').click();
