@@ -1,10 +1,11 @@
 import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
+import { CONFIRMATION_LIFETIME_MS } from '../../create/image/liveImageReview';
 import { accountUser, pricingOf } from '../../create/image/liveImageReview.fakes';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { initialToolForm } from '../form/toolForm';
 import { createToolHarness, flushPromises, OWNER, prepared, REVISION, START, toolOf } from './liveTool.fakes';
-import { CONFIRMATION_LIFETIME_MS, fitModel, quoteFor } from './liveTool';
+import { fitModel, quoteFor } from './liveTool';
 
 const http = (status: number, serverCode?: string) => new ApiError('HTTP', `HTTP ${status}`, { httpStatus: status, serverCode });
 const business = (code: number | string, serverCode?: string) =>

@@ -6,7 +6,7 @@
 import { RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
 import { createForegroundStep, observeImageTask, type ForegroundScope } from '../../create/image/liveForeground';
-import { hasOpenRecord, taskIdle, type LiveImageServices } from '../../create/image/liveImageReview';
+import { CONFIRMATION_LIFETIME_MS, hasOpenRecord, taskIdle, type LiveImageServices } from '../../create/image/liveImageReview';
 import { createQuoteLoader, type QuoteData } from '../../create/image/quoteLoader';
 import type { ConsentMode } from '../../create/image/ConsentSheet';
 import type { LanguageCode } from '../../i18n/translator';
@@ -140,7 +140,6 @@ export type LiveToolOptions = Readonly<{
   hideKeyboard?: () => void;
 }>;
 
-export const CONFIRMATION_LIFETIME_MS = 60000;
 export const TOOL_NOT_SENT_MESSAGE = 'Form, quote or consent changed before dispatch';
 
 let mounts = 0;
