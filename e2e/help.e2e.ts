@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { screenshot } from './harness/app';
-import { navigateInApp, setVisibility, signInWithPassword } from './harness/steps';
+import { setVisibility, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { seedLibrary } from './standin/routes/media';
+import { seedLibrary, type SeededWork } from './standin/routes/media';
 
 const suite = browserSuite();
 
@@ -27,9 +27,12 @@ test('a guest opening help for a creation named in capitals is refused and led t
 test('a signed-in user reviews a feedback e-mail, learns the browser has no mail hand-off and keeps the text; a work\'s "Get help" attaches the work', async () => {
   const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
-  const user = await signInWithPassword(app, { email: 'helped@example.com', password: 'help me 1' });
-  const [work] = seedLibrary(service, user.uuid).filter((seeded) => seeded.kind === 'image' && seeded.state === 2);
-  await navigateInApp(page, '/help');
+  let seeded: SeededWork[] = [];
+  await signInWithPassword(app, { email: 'helped@example.com', password: 'help me 1' }, (user) => {
+    seeded = seedLibrary(service, user.uuid);
+  });
+  const work = seeded.find((entry) => entry.kind === 'image' && entry.state === 2) as SeededWork;
+  await page.getByRole('button', { name: 'Help & feedback' }).click();
   await page.getByTestId('screen-help').waitFor();
 
   const details = page.getByLabel('Feedback details');
@@ -72,8 +75,13 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   await page.waitForURL((url) => url.pathname === '/report');
   await page.getByTestId('screen-report-live').getByText('Not attached').waitFor();
 
-  // A work's own "Get help" attaches that work.
-  await navigateInApp(page, '/works');
+  // Back to the Account tab, then a work's own "Get help", which attaches that work.
+  await page.getByTestId('screen-report-live').getByTestId('page-back').click();
+  await page.getByTestId('screen-help').waitFor();
+  await page.getByTestId('help-back').click();
+  await page.waitForURL((url) => url.pathname === '/account');
+  await page.getByRole('button', { name: 'View all works' }).click();
+  await page.waitForURL((url) => url.pathname === '/works');
   await page.getByTestId(`work-tile-image-${work.uuid}`).click();
   await page.getByTestId('work-detail').getByTestId('work-actions').click();
   await page.getByRole('button', { name: 'Get help', exact: true }).click();

@@ -85,9 +85,9 @@ function recordAnswers(service: StandIn, method: string, path: string): unknown[
   return answers;
 }
 
-/** The signed-in library. */
+/** The signed-in library, from the Account tab. */
 async function openLibrary(page: Page): Promise<void> {
-  await navigateInApp(page, '/works');
+  await page.getByRole('button', { name: 'View all works' }).click();
   await page.getByRole('radiogroup', { name: 'Work type' }).waitFor();
 }
 
@@ -126,8 +126,10 @@ async function writeAndSubmit(page: Page, text: string): Promise<void> {
 test('a signed-in user reports works from their detail once each; an open outcome is never offered again, a refusal can be edited', async () => {
   const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
-  const user = await signInWithPassword(app, { email: 'reporter@example.com', password: 'report it 1' });
-  const works = seedLibrary(service, user.uuid).filter((work) => work.kind === 'image' && work.state === 2).map((work) => work.uuid);
+  let works: string[] = [];
+  await signInWithPassword(app, { email: 'reporter@example.com', password: 'report it 1' }, (user) => {
+    works = seedLibrary(service, user.uuid).filter((work) => work.kind === 'image' && work.state === 2).map((work) => work.uuid);
+  });
   expect(works.length).toBeGreaterThanOrEqual(3);
   const answers = recordAnswers(service, 'POST', REPORTS);
   await openLibrary(page);
