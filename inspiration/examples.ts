@@ -3,6 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ideas } from '../studio/ideas';
+import { builtOnFirstRead } from './builtOnFirstRead';
 
 export type LocalText = Readonly<{ en: string; zh: string }>;
 
@@ -25,7 +26,7 @@ function ideaPrompt(id: string): string {
   return idea.prompt;
 }
 
-export const examples: readonly Example[] = Object.freeze([
+export const examples: readonly Example[] = builtOnFirstRead(() => [
   example({
     id: 'character',
     title: { en: 'A little curiosity', zh: '小小好奇心' },

@@ -79,6 +79,17 @@ describe('templates', () => {
     }
   });
 
+  test('the video templates are built when first read: a broken gallery fails there, never on import', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./videoGallery', () => ({ videoGallery: { items: [] } }));
+      const fresh = jest.requireActual<typeof import('./templates')>('./templates');
+      expect(fresh.findTemplate('red-mug')?.kind).toBe('image');
+      expect(() => fresh.videoTemplates.length).toThrow('Missing video provenance: kitten-ball');
+      expect(() => fresh.findTemplate('kitten-ball')).toThrow('Missing video provenance: kitten-ball');
+    });
+    jest.dontMock('./videoGallery');
+  });
+
   test('a search for "kitten" over the examples and the video templates finds the character and kitten-ball only', () => {
     const texts = [
       ...examples.map((entry) => [entry.id, entry.title.en, entry.category.en, entry.prompt]),
@@ -145,11 +156,12 @@ describe('videoPreview', () => {
 
 describe('findTemplate', () => {
   test.each([
-    ['red-mug', 'image'],
-    ['kitten-ball', 'video'],
-    ['city-motion', 'video'],
-  ])('%s gives the %s template', (id, kind) => {
+    ['red-mug', 'image', false],
+    ['kitten-ball', 'video', true],
+    ['city-motion', 'video', false],
+  ])('%s gives the %s template (with a preview: %s)', (id, kind, preview) => {
     expect(findTemplate(id)).toMatchObject({ id, kind });
+    expect(findTemplate(id)?.videoPreview !== undefined).toBe(preview);
   });
 
   test('red-mug is the image template, not the example of that id', () => {

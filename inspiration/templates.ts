@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { MEDIA_HOSTS } from '../api/mediaUrl';
 import { videoPromptIdeas } from '../video/videoCatalog';
+import { builtOnFirstRead } from './builtOnFirstRead';
 import { examples, type LocalText } from './examples';
 import { videoGallery } from './videoGallery';
 
@@ -277,7 +278,7 @@ export function buildVideoTemplates(gallery: GallerySource = videoGallery): read
   );
 }
 
-export const videoTemplates: readonly Template[] = buildVideoTemplates();
+export const videoTemplates: readonly Template[] = builtOnFirstRead(() => buildVideoTemplates());
 
 /** The template of either list with this id (the built-in ones first), or none for anything but a known id. */
 export function findTemplate(id: unknown): Template | undefined {

@@ -1,3 +1,7 @@
+import crypto from 'crypto';
+import fs from 'fs';
+import path from 'path';
+
 import { appApiOrigins } from '../api/environment';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
 import { videoGallery, type BundledGalleryItem, type GalleryItem, type RemoteGalleryItem } from './videoGallery';
@@ -139,6 +143,22 @@ test('sizes are whole byte counts and digests 64 lower-case hexadecimal digits',
       expect.stringMatching(/^[0-9a-f]{64}$/),
     ]);
   }
+});
+
+// A redrawn poster or clip changes its digest: scripts/drawPictures.js prints the new one.
+test('the digests and size recorded for the shipped poster and clip files are those of the files', () => {
+  const file = (name: string) => fs.readFileSync(path.join(__dirname, '../assets/video-inspiration', name));
+  const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
+  const stale = items.flatMap((item) => {
+    const found = sha256(file(item.poster)) === item.posterSha256 ? [] : [`${item.poster} digest`];
+    if (item.delivery === 'bundled') {
+      const video = file(item.video);
+      if (sha256(video) !== item.videoSha256) found.push(`${item.video} digest`);
+      if (video.length !== item.bytes) found.push(`${item.video} size`);
+    }
+    return found;
+  });
+  expect(stale).toEqual([]);
 });
 
 test('prompts run from 61 to 857 characters; the two forest items share one', () => {

@@ -21,19 +21,19 @@ export const texts: TextTable = {
     ja: 'スタジオの相棒',
     de: 'Begleiter im Studio',
     fr: 'Compagnon de studio',
-    es: 'Compañero de estudio',
+    es: 'Compañero en el estudio',
     pt: 'Companheiro de estúdio',
   },
   'Natural light study': {
     ja: '自然光のスタディ',
-    de: 'Studie im natürlichen Licht',
+    de: 'Studie in natürlichem Licht',
     fr: 'Étude en lumière naturelle',
     es: 'Estudio con luz natural',
     pt: 'Estudo com luz natural',
   },
   'A little red inspiration': {
     ja: 'ちいさな赤のひらめき',
-    de: 'Ein wenig rote Inspiration',
+    de: 'Ein Hauch von Rot',
     fr: 'Une touche de rouge',
     es: 'Un toque de inspiración roja',
     pt: 'Um toque de inspiração vermelha',
@@ -54,7 +54,7 @@ export const texts: TextTable = {
   },
   'Farm game shop': {
     ja: '農場ゲームのショップ',
-    de: 'Laden im Farmspiel',
+    de: 'Farmspiel-Shop',
     fr: 'Boutique de jeu de ferme',
     es: 'Tienda de juego de granja',
     pt: 'Loja de jogo de quinta',
@@ -67,10 +67,10 @@ export const texts: TextTable = {
     pt: 'Eletrodoméstico em vista explodida',
   },
   'Royal pet portrait': {
-    ja: 'ペットの王室肖像画',
+    ja: 'ロイヤルなペット肖像画',
     de: 'Königliches Tierporträt',
     fr: 'Portrait royal de votre animal',
-    es: 'Retrato real de mascota',
+    es: 'Retrato regio de mascota',
     pt: 'Retrato real do seu animal',
   },
   'Cabin in the woods': {
@@ -88,12 +88,12 @@ export const texts: TextTable = {
   'Fantasy art': { ja: 'ファンタジーアート', de: 'Fantasy-Kunst', fr: 'Art fantastique', es: 'Arte fantástico', pt: 'Arte fantástica' },
   Landscape: { ja: '風景', de: 'Landschaft', fr: 'Paysage', es: 'Paisaje', pt: 'Paisagem' },
   'Art style': { ja: 'アートスタイル', de: 'Kunststil', fr: 'Style artistique', es: 'Estilo artístico', pt: 'Estilo artístico' },
-  '3D design': { ja: '3D デザイン', de: '3D-Design', fr: 'Design 3D', es: 'Diseño 3D', pt: 'Design 3D' },
-  'Interior design': { ja: 'インテリアデザイン', de: 'Innendesign', fr: "Design d'intérieur", es: 'Diseño de interiores', pt: 'Design de interiores' },
+  '3D design': { ja: '3Dデザイン', de: '3D-Design', fr: 'Design 3D', es: 'Diseño 3D', pt: 'Design 3D' },
+  'Interior design': { ja: 'インテリアデザイン', de: 'Innenarchitektur', fr: "Design d'intérieur", es: 'Diseño de interiores', pt: 'Design de interiores' },
   'Game design': { ja: 'ゲームデザイン', de: 'Spieldesign', fr: 'Game design', es: 'Diseño de juegos', pt: 'Design de jogos' },
   'Food photography': { ja: 'フードフォト', de: 'Food-Fotografie', fr: 'Photographie culinaire', es: 'Fotografía gastronómica', pt: 'Fotografia gastronómica' },
   'Tattoo design': { ja: 'タトゥーデザイン', de: 'Tattoo-Design', fr: 'Motif de tatouage', es: 'Diseño de tatuajes', pt: 'Desenho de tatuagem' },
-  'Pet portrait': { ja: 'ペットの肖像', de: 'Tierporträt', fr: "Portrait d'animal", es: 'Retrato de mascota', pt: 'Retrato de animal' },
+  'Pet portrait': { ja: 'ペットポートレート', de: 'Tierporträt', fr: "Portrait d'animal", es: 'Retrato de mascota', pt: 'Retrato de animal' },
   'Cinematic inspiration': {
     ja: '映画のようなひらめき',
     de: 'Filmische Inspiration',
@@ -116,7 +116,7 @@ export const texts: TextTable = {
     pt: 'Fotografia de produto',
   },
   // Built-in templates
-  'City motion': { ja: '街のモーション', de: 'Stadt in Bewegung', fr: 'Ville en mouvement', es: 'Ciudad en movimiento', pt: 'Cidade em movimento' },
+  'City motion': { ja: '躍動する街', de: 'Stadt in Bewegung', fr: 'Ville en mouvement', es: 'Ciudad en movimiento', pt: 'Cidade em movimento' },
   'Natural light': { ja: '自然光', de: 'Natürliches Licht', fr: 'Lumière naturelle', es: 'Luz natural', pt: 'Luz natural' },
   'Bring your ideas to life.': {
     ja: 'アイデアに命を吹き込もう。',
@@ -155,9 +155,9 @@ export const texts: TextTable = {
   },
   'Make something stand out.': {
     ja: '目を引く一枚をつくろう。',
-    de: 'Lass etwas herausstechen.',
+    de: 'Mach etwas, das auffällt.',
     fr: 'Faites ressortir votre création.',
-    es: 'Haz que algo destaque.',
+    es: 'Haz que tu creación destaque.',
     pt: 'Faça algo que se destaque.',
   },
   'A character of your own.': {
@@ -188,7 +188,7 @@ export const texts: TextTable = {
     de: 'Eine Hand hebt die Figur auf und dreht sie herum.',
     fr: 'Une main saisit la figurine et la fait tourner.',
     es: 'Una mano toma la figura y la hace girar.',
-    pt: 'Uma mão pega na figura e faz-a rodar.',
+    pt: 'Uma mão pega na figura e fá-la rodar.',
   },
   'Menswear runway': { ja: 'メンズのランウェイ', de: 'Herrenmode-Laufsteg', fr: 'Défilé homme', es: 'Pasarela de moda masculina', pt: 'Passerelle de moda masculina' },
   'An all-black look on a bright runway.': {
@@ -220,7 +220,7 @@ export const texts: TextTable = {
     pt: 'De noiva a guerreira',
   },
   'A wedding portrait turns into a battle scene.': {
-    ja: 'ウェディングの肖像が戦いの場面に変わります。',
+    ja: 'ウェディングフォトが戦いのシーンに変わります。',
     de: 'Ein Hochzeitsporträt wird zur Kampfszene.',
     fr: 'Un portrait de mariage devient une scène de bataille.',
     es: 'Un retrato de boda se convierte en una escena de batalla.',
@@ -296,6 +296,6 @@ export const texts: TextTable = {
     de: 'Natürliche Bewegung im warmen Tageslicht.',
     fr: 'Un mouvement naturel dans la douce lumière du jour.',
     es: 'Movimiento natural bajo la cálida luz del día.',
-    pt: 'Movimento natural na luz quente do dia.',
+    pt: 'Movimento natural à luz quente do dia.',
   },
 };

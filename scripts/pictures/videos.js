@@ -19,29 +19,44 @@ const poster = (id, [width, height], scene, draw) => ({
   draw,
 });
 
-/** Light falling in long soft beams from the top right. */
-function beams(c, count, color, opacity) {
-  const blur = c.blur(12);
+/** Long soft beams fanning down and to the left from a low sun at `(x, y)`. */
+function beams(c, [x, y], count, color, opacity) {
+  const blur = c.blur(10);
   for (let beam = 0; beam < count; beam += 1) {
-    const x = c.width * (0.45 + beam * 0.18);
-    c.polygon([[x, -10], [x + 40, -10], [x - c.width * 0.5 + 40, c.height + 10], [x - c.width * 0.5 - 30, c.height + 10]], color, { opacity, filter: blur });
+    const angle = Math.PI * (0.56 + beam * 0.09);
+    const reach = c.width * 1.6;
+    const spread = 0.035 + (beam % 2) * 0.02;
+    const end = (turn) => [x + Math.cos(angle + turn) * reach, y + Math.sin(angle + turn) * reach];
+    c.polygon([[x, y], end(-spread), end(spread)], color, { opacity, filter: blur });
   }
   return c;
 }
 
-/** Pale trunks fading into mist, nearer ones darker. */
+/** Tall trunks fading into morning mist under a dark canopy, sunbeams slanting through. */
 function mistyForest(c, seed) {
   const next = random(seed);
-  c.fill(c.linear([[0, '#dfe9e4'], [0.6, '#b8cbbf'], [1, '#6d8a72']]));
-  for (const [count, tone, width] of [[9, '#a9bdb0', 10], [7, '#7f9886', 16], [5, '#4d6652', 26]]) {
+  const { width: w, height: h } = c;
+  const sun = [w * 0.86, h * 0.08];
+  c.fill(c.linear([[0, '#3f5a45'], [0.25, '#a9bfae'], [0.6, '#d5e2d9'], [1, '#8da88f']]));
+  c.glow(sun[0], sun[1], h * 0.7, '#fff1c2', 0.9);
+  for (const [count, tone, thick, haze] of [[10, '#a3b8aa', 8, 0.5], [7, '#6f8b77', 14, 0.35], [5, '#3c5443', 24, 0]]) {
     for (let tree = 0; tree < count; tree += 1) {
-      const x = next() * c.width;
-      c.rect(x, 0, width, c.height, tone);
+      const x = next() * w;
+      c.polygon([[x - thick * 0.35, 0], [x + thick * 0.35, 0], [x + thick * 0.6, h * 0.84], [x - thick * 0.6, h * 0.84]], tone);
+      const branch = h * (0.12 + next() * 0.25);
+      const side = next() > 0.5 ? 1 : -1;
+      c.line(x, branch, x + side * thick * 2.2, branch - thick * 1.6, tone, thick * 0.22);
     }
-    c.rect(0, c.height * 0.45, c.width, c.height * 0.55, '#e8f0ea', { opacity: 0.35, filter: c.blur(20) });
+    if (haze > 0) c.rect(-20, h * 0.3, w + 40, h * 0.7, '#eef4ef', { opacity: haze, filter: c.blur(18) });
   }
-  beams(c, 3, '#fffbe6', 0.35);
-  c.rect(0, c.height * 0.82, c.width, c.height * 0.18, '#4f6b45');
+  for (let leaf = 0; leaf < 14; leaf += 1) {
+    const x = (leaf / 13) * w;
+    if (Math.abs(x - sun[0]) > w * 0.1) c.ellipse(x, -h * 0.02, w * 0.09, h * (0.07 + next() * 0.06), '#2c4232', { opacity: 0.9 });
+  }
+  c.glow(sun[0], sun[1], h * 0.22, '#fffbe8', 0.95);
+  beams(c, sun, 5, '#fff6d6', 0.5);
+  c.rect(0, h * 0.82, w, h * 0.18, c.linear([[0, '#5d7a4f'], [1, '#3e5634']]));
+  c.rect(-20, h * 0.76, w + 40, h * 0.12, '#f2f6f0', { opacity: 0.45, filter: c.blur(10) });
   return c;
 }
 
@@ -170,13 +185,30 @@ const posters = [
       const y = next() * c.height;
       c.line(x, y, x - 4, y + 14, '#aac4ff', 1.2, { opacity: 0.5 });
     }
-    c.path('M150 236 Q90 220 40 240 Q90 232 150 246 Z', '#dfe9ff', { opacity: 0.6, filter: c.blur(3) });
-    c.circle(180, 236, 22, '#0c0c10', { stroke: '#5a5f6a', strokeWidth: 4 }).circle(310, 236, 22, '#0c0c10', { stroke: '#5a5f6a', strokeWidth: 4 });
-    c.path('M170 220 L220 192 L300 196 L330 222 L300 228 L200 230 Z', '#16171c');
-    c.path('M230 192 L250 150 Q262 140 272 150 L280 196 Z', '#24252c');
-    c.circle(262, 134, 14, '#2a2d36', { stroke: '#ff3fa4', strokeWidth: 2 });
-    c.ellipse(336, 214, 10, 5, '#fff4c8');
-    c.glow(360, 214, 50, '#fff4c8', 0.5);
+    // The headlight's cone through the rain, then the bike from the side, facing right.
+    c.polygon([[352, 196], [480, 150], [480, 262]], '#fff4c8', { opacity: 0.28, filter: c.blur(8) });
+    for (const [x, size] of [[120, 1], [92, 0.7]]) {
+      c.path(`M${x + 30} 246 Q${x - 20 * size} ${246 - 40 * size} ${x - 70 * size} 236 Q${x - 20 * size} ${236 - 14 * size} ${x + 30} 240 Z`, '#dfe9ff', { opacity: 0.45, filter: c.blur(2) });
+    }
+    for (const x of [170, 318]) {
+      c.circle(x, 236, 27, '#08080b').circle(x, 236, 20, 'none', { stroke: '#6b707c', strokeWidth: 3 }).circle(x, 236, 6, '#9aa0ab');
+    }
+    c.line(170, 236, 232, 214, '#30323a', 7);
+    c.line(318, 236, 296, 168, '#9aa0ab', 6);
+    c.path('M206 212 L222 192 L276 186 L306 176 L314 190 L290 214 L240 224 Z', '#17181e');
+    c.path('M236 190 Q252 170 284 174 L296 182 Q270 194 240 196 Z', '#2c2e38');
+    c.rect(226, 206, 44, 22, '#3a3c46', { rx: 5 });
+    c.line(296, 168, 284, 160, '#15161b', 5);
+    c.ellipse(322, 180, 9, 8, '#fff4c8');
+    c.glow(330, 182, 34, '#fff4c8', 0.7);
+    c.circle(204, 208, 4, '#ff3b3b').glow(204, 208, 14, '#ff3b3b', 0.6);
+    // The rider, crouched over the tank.
+    c.path('M226 192 Q236 150 268 140 L280 148 Q262 168 250 196 Z', '#1f2028');
+    c.line(272, 148, 290, 164, '#1f2028', 9);
+    c.path('M232 192 L258 200 L262 222', 'none', { stroke: '#1f2028', strokeWidth: 11, strokeLinecap: 'round', strokeLinejoin: 'round' });
+    c.circle(278, 128, 15, '#2a2d36');
+    c.path('M280 122 Q293 122 293 132 L282 134 Z', '#ff3fa4', { opacity: 0.85 });
+    c.ellipse(240, 262, 110, 5, '#ff3fa4', { opacity: 0.25, filter: c.blur(4) });
   }),
   poster('future-racing', [1088, 1920], 'A futuristic racing car with glowing blue light strips on a neon track, sparks flying as it nears the finish line.', (c) => {
     c.fill(c.linear([[0, '#05030f'], [0.5, '#1a0b3a'], [1, '#090414']]));
@@ -187,14 +219,20 @@ const posters = [
       c.line(from[0], from[1], to[0], to[1], color, 12, { opacity: 0.3, filter: c.blur(4) });
     }
     c.rect(118, 160, 34, 12, '#ffffff').rect(118, 160, 8, 6, '#111').rect(134, 160, 8, 6, '#111').rect(126, 166, 8, 6, '#111').rect(142, 166, 8, 6, '#111');
-    c.path('M70 430 L90 370 L180 370 L200 430 Z', '#1c1f2e');
-    c.path('M96 372 L110 340 L160 340 L174 372 Z', '#2a3248');
-    c.line(80, 420, 190, 420, '#2ee6ff', 4).line(96, 380, 174, 380, '#2ee6ff', 3);
-    c.glow(135, 410, 80, '#2ee6ff', 0.4);
+    // The race car from behind: fat tyres, a low glowing body, a canopy and a rear wing.
+    c.glow(135, 410, 90, '#2ee6ff', 0.35);
+    for (const x of [58, 184]) c.rect(x, 380, 30, 52, '#0b0c12', { rx: 6 });
+    c.path('M72 428 L80 392 Q135 372 192 392 L200 428 Q135 436 72 428 Z', c.linear([[0, '#3a4466'], [1, '#141826']]));
+    c.ellipse(135, 384, 30, 14, c.linear([[0, '#9fe8ff'], [1, '#1d4a6a']]));
+    c.line(92, 360, 100, 388, '#2a3048', 4).line(178, 360, 170, 388, '#2a3048', 4);
+    c.rect(62, 352, 146, 10, '#222842', { rx: 3 });
+    c.line(64, 352, 206, 352, '#2ee6ff', 2);
+    c.line(86, 412, 184, 412, '#2ee6ff', 4).line(80, 398, 100, 390, '#2ee6ff', 3).line(190, 398, 170, 390, '#2ee6ff', 3);
+    c.line(86, 412, 184, 412, '#2ee6ff', 10, { opacity: 0.35, filter: c.blur(3) });
     const next = random(8);
     for (let spark = 0; spark < 24; spark += 1) {
       const x = 90 + next() * 90;
-      c.line(x, 436, x + (next() - 0.5) * 60, 436 + next() * 40, '#ffd36e', 2);
+      c.line(x, 432, x + (next() - 0.5) * 60, 432 + next() * 44, '#ffd36e', 2);
     }
   }),
   poster('misty-forest', [1920, 1088], 'Sunlight breaking through morning mist between tall forest trunks, long soft beams of light.', (c) => {
