@@ -163,7 +163,7 @@ export const texts: TextTable = {
     pt: 'A eliminação não foi confirmada. Feche e atualize a sua biblioteca antes de fazer outra ação.',
   },
   'Use prompt': { ja: 'プロンプトを使う', de: 'Prompt verwenden', fr: 'Utiliser le prompt', es: 'Usar el prompt', pt: 'Usar o prompt' },
-  'Get help': { ja: 'ヘルプを受ける', de: 'Hilfe erhalten', fr: "Obtenir de l'aide", es: 'Obtener ayuda', pt: 'Obter ajuda' },
+  'Get help': { ja: 'サポートに相談', de: 'Hilfe erhalten', fr: "Obtenir de l'aide", es: 'Obtener ayuda', pt: 'Obter ajuda' },
   'Delete work': { ja: '作品を削除', de: 'Werk löschen', fr: 'Supprimer la création', es: 'Eliminar obra', pt: 'Eliminar obra' },
   'Delete this work from Korelo? It will also disappear from the website.': {
     ja: 'この作品をKoreloから削除しますか？ウェブサイトからも消えます。',

@@ -144,15 +144,33 @@ describe('deleting a work', () => {
     expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
-  it('drops the confirmation when the app goes to the background and back', async () => {
+  it.each([
+    [
+      'the app going to the background and back',
+      async () => {
+        act(() => app.set('background'));
+        act(() => app.set('active'));
+      },
+    ],
+    [
+      'a blur and a return',
+      async () => {
+        act(() => router.push('/create'));
+        await settle();
+        act(() => router.back());
+      },
+    ],
+    ['another selection', async () => fireEvent.press(tile('video', 1))],
+  ])('drops the confirmation after %s before the press', async (_, change) => {
     await open();
     await openWork('image', 1);
     await askDeletion();
-    act(() => app.set('background'));
-    act(() => app.set('active'));
+    await change();
     await settle();
+    fireEvent.press(detail().getByTestId('work-actions'));
     expect(screen.queryByTestId('confirm-deletion')).toBeNull();
     expect(deletions()).toEqual([]);
+    expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
   it.each([
@@ -258,6 +276,7 @@ describe('continuing to edit', () => {
 
 describe('the system back', () => {
   const back = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+  const escape = () => act(() => screen.getByTestId('work-detail').props.onAccessibilityEscape());
 
   it('walks the edit, animation and report pages back to the detail, then closes', async () => {
     controller = { replacePrompt: jest.fn(), isActive: () => true, getSnapshot: () => ({ draft: { model: 'kling3' } }) };
@@ -273,21 +292,47 @@ describe('the system back', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Report content' }));
     await settle();
     expect(detail().queryByTestId('work-actions')).toBeNull();
-    back();
+    escape();
     expect(detail().getByTestId('work-actions')).toBeTruthy();
     back();
     expect(screen.queryByTestId('work-detail')).toBeNull();
   });
 
-  it('does nothing while a deletion runs', async () => {
-    deletion = () => new Promise(() => {});
+  it.each([
+    [
+      'a deletion',
+      async () => {
+        deletion = () => new Promise(() => {});
+        await openWork('image', 1);
+        await askDeletion();
+        fireEvent.press(screen.getByTestId('confirm-deletion'));
+      },
+    ],
+    [
+      'a video prompt reuse',
+      async () => {
+        controller = { replacePrompt: jest.fn(() => new Promise(() => {})), isActive: () => true, getSnapshot: () => ({}) };
+        await openWork('video', 1);
+        fireEvent.press(detail().getByRole('button', { name: 'Reuse this creation' }));
+      },
+    ],
+    [
+      'an export',
+      async () => {
+        exports.mockImplementation(() => new Promise(() => {}));
+        await openWork('image', 1);
+        fireEvent.press(detail().getByTestId('export-save'));
+      },
+    ],
+  ])('does nothing while %s runs', async (_, start) => {
     await open();
-    await openWork('image', 1);
-    await askDeletion();
-    fireEvent.press(screen.getByTestId('confirm-deletion'));
+    await start();
     await settle();
     back();
+    escape();
+    await settle();
     expect(screen.getByTestId('work-detail')).toBeTruthy();
+    expect(detail().getByTestId('work-actions')).toBeDisabled();
   });
 
   it('leaves the edit page when the studio state changes', async () => {

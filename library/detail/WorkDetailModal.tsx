@@ -87,7 +87,7 @@ export function WorkDetailModal(props: WorkDetailModalProps) {
   }
   return (
     <Modal visible={work !== null} animationType="slide" onRequestClose={actions.dismiss}>
-      <View testID="work-detail" style={styles.screen}>
+      <View testID="work-detail" style={styles.screen} accessibilityViewIsModal onAccessibilityEscape={actions.dismiss}>
         {content}
       </View>
     </Modal>
@@ -108,10 +108,6 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
     'Deletion was not confirmed. Close and refresh your library before taking another action.',
     '未收到删除确认，请关闭并刷新作品列表后再操作。',
   );
-  const failedPreview = (url: string) => {
-    const failed = library.getState().failedPreviews;
-    if (!failed.has(url)) library.update({ failedPreviews: new Set([...failed, url]) });
-  };
   const { confirmation } = state;
 
   const media =
@@ -120,7 +116,7 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
     ) : work.kind === 'image' && work.urls.length > 0 ? (
       work.urls.map((url, position) => (
         <View key={`${position}:${url}`} style={local.square}>
-          <WorkPreview url={url} label={label} t={t} failed={state.failedPreviews} onFailed={failedPreview} />
+          <WorkPreview url={url} label={label} t={t} failed={state.failedPreviews} onFailed={library.previewFailed} />
         </View>
       ))
     ) : (

@@ -135,10 +135,13 @@ describe('ExportActions', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('stays silent when the session changes user during an export', async () => {
+  it.each([
+    ['signs out', null],
+    ['changes user', 'u2'],
+  ])('stays silent when the session %s during an export', async (_, next) => {
     show();
     fireEvent.press(screen.getByTestId('export-save'));
-    sessionUser = 'u2';
+    sessionUser = next;
     await finish({ status: 'saved-to-photos' });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Save complete')).toBeNull();

@@ -208,7 +208,7 @@ export function ExportActions(props: ExportActionsProps) {
   return (
     <View style={local.column}>
       {canShow && work.urls.length > 1 ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('Output to export', '选择导出的作品')} style={local.outputs}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('Output to export', '选择要导出的图片')} style={local.outputs}>
           {work.urls.map((url, position) => (
             <OutputButton
               key={`${position}:${url}`}

@@ -124,13 +124,17 @@ describe('createMixedPager', () => {
     expect(pager.getSnapshot().page).toBe(3);
   });
 
-  it('replaces a repeated work in place without counting it', async () => {
+  it('replaces a repeated work in place without counting it towards the 12', async () => {
     const { pager, answer, shown } = scripted();
     void pager.next();
-    await answer([image(1, 50), image(1, 49), image(2, 48)], false);
+    // Thirteen heads, one a repeat: all twelve new works fit in one merge.
+    const twelve = Array.from({ length: 12 }, (_, i) => image(i + 1, 50 - i));
+    await answer([twelve[0], image(1, 49.5), ...twelve.slice(1)], false);
     await answer([], false);
-    expect(shown()).toBe('i1 i2');
-    expect(pager.getSnapshot().items[0].createdAt).toBe(at(49));
+    expect(pager.getSnapshot().items).toHaveLength(12);
+    expect(shown().startsWith('i1 i2 ')).toBe(true);
+    expect(pager.getSnapshot().items[0].createdAt).toBe(at(49.5));
+    expect(pager.getSnapshot().hasMore).toBe(false);
   });
 
   it('sends, publishes and merges nothing for a call cleared while the image page is in flight', async () => {

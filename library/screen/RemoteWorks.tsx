@@ -117,13 +117,6 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
     library.update({ failedPreviews: new Set() });
     void pager.refresh();
   };
-  const previewFailed = useCallback(
-    (url: string) => {
-      const failed = library.getState().failedPreviews;
-      if (!failed.has(url)) library.update({ failedPreviews: new Set([...failed, url]) });
-    },
-    [library],
-  );
   const openWork = useCallback(
     (work: Work) => {
       const { busy, exportBusy } = library.getState();
@@ -232,7 +225,7 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
             width={tileWidth}
             t={t}
             failed={state.failedPreviews}
-            onFailed={previewFailed}
+            onFailed={library.previewFailed}
             onPress={openWork}
           />
         )}

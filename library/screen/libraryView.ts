@@ -216,6 +216,10 @@ export function createLibraryView(owner: string, revision: number, services: Lib
       readGeneration += 1;
       update({ confirmation: null });
     },
+    /** A picture that failed to load: every view of it shows the placeholder until the next "Refresh". */
+    previewFailed(url: string) {
+      if (!state.failedPreviews.has(url)) update({ failedPreviews: new Set([...state.failedPreviews, url]) });
+    },
     raiseRevision() {
       view.revision += 1;
     },
