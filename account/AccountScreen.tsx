@@ -26,6 +26,7 @@ import { RecentWorks } from './recent/RecentWorks';
 import { creditPageUrl, PRIVACY_POLICY_PATH, TERMS_PATH, webPageUrl } from './webPages';
 import { AccountIdentity } from './widgets/AccountIdentity';
 import { CreditBalance } from './widgets/CreditBalance';
+import { CredentialCleanup } from './widgets/CredentialCleanup';
 import { formatDate } from './widgets/membership';
 import { MembershipBenefits } from './widgets/MembershipBenefits';
 import { MembershipDetails } from './widgets/MembershipDetails';
@@ -168,23 +169,7 @@ export function AccountTab({ services }: { services: AccountServices }) {
         {auth.error !== null ? (
           <Button secondary label={t('Retry restoring session', '重试恢复会话')} onPress={() => void auth.retryRestore()} />
         ) : null}
-        {auth.storageCleanupRequired ? (
-          <>
-            <Text accessibilityRole="alert" style={[styles.body, local.alert]}>
-              {t(
-                'Device credentials could not be cleared. Retry before closing the app.',
-                '无法清除设备上的登录凭据，请在关闭应用前重试。',
-              )}
-            </Text>
-            <Button
-              secondary
-              label={t('Retry clearing credentials', '重试清除凭据')}
-              disabled={busy}
-              onPress={signOut}
-              testID="account-retry-clear"
-            />
-          </>
-        ) : null}
+        {auth.storageCleanupRequired ? <CredentialCleanup t={t} busy={busy} onRetry={signOut} testID="account-retry-clear" /> : null}
 
         {signedIn ? (
           <OptionGroup>

@@ -114,6 +114,7 @@ export async function createAccountHarness({ uuid = OWNER, booting = false, lang
       {
         // A stack, as in the app: a pushed screen keeps the one below it mounted.
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: standIn('Home'),
         account: standIn('Account'),
         works: standIn('Works'),
         create: standIn('Create'),
@@ -123,6 +124,8 @@ export async function createAccountHarness({ uuid = OWNER, booting = false, lang
         language: standIn('Language'),
         settings: standIn('Settings'),
         help: standIn('Help'),
+        privacy: standIn('Privacy'),
+        report: standIn('Report'),
         ...screens,
       },
       { initialUrl: path, wrapper: Wrapper },

@@ -23,19 +23,19 @@ export function OptionRow({ label, value, icon: Icon, onPress, disabled = false,
       testID={testID}
       {...buttonA11y(hasValue ? `${label}: ${value}` : label, disabled, onPress)}
       style={({ pressed }) => [
-        rowStyles.row,
+        optionRowStyles.row,
         pressed && !disabled ? { backgroundColor: colors.glass } : null,
         disabled ? { opacity: 0.5 } : null,
       ]}
     >
       {Icon ? (
-        <View style={rowStyles.tile}>
+        <View style={optionRowStyles.tile}>
           <Icon size={18} color={colors.ink} />
         </View>
       ) : null}
-      <Text style={[styles.body, rowStyles.label]}>{label}</Text>
+      <Text style={[styles.body, optionRowStyles.label]}>{label}</Text>
       {hasValue ? (
-        <Text numberOfLines={1} style={[styles.muted, rowStyles.value]}>
+        <Text numberOfLines={1} style={[styles.muted, optionRowStyles.value]}>
           {value}
         </Text>
       ) : null}
@@ -44,7 +44,8 @@ export function OptionRow({ label, value, icon: Icon, onPress, disabled = false,
   );
 }
 
-const rowStyles = StyleSheet.create({
+/** The row and icon tile of a settings row, for rows of the same look with other content. */
+export const optionRowStyles = StyleSheet.create({
   row: {
     minHeight: dimensions.option,
     width: '100%',

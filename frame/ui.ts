@@ -42,7 +42,7 @@ export type { IconButtonProps } from './IconButton';
 export { Segments } from './Segments';
 export type { SegmentItem, SegmentsProps } from './Segments';
 export { SelectedGloss } from './SelectedGloss';
-export { OptionRow } from './OptionRow';
+export { OptionRow, optionRowStyles } from './OptionRow';
 export type { OptionRowProps } from './OptionRow';
 export { OptionGroup } from './OptionGroup';
 export type { OptionGroupProps } from './OptionGroup';

@@ -11,6 +11,7 @@ import { texts as frameKit } from './frame-kit';
 import { texts as home } from './home';
 import { texts as inspiration } from './inspiration';
 import { texts as library } from './library';
+import { texts as settings } from './settings';
 import { texts as studio } from './studio';
 import { texts as support } from './support';
 import { texts as toolScreen } from './tool-screen';
@@ -31,6 +32,7 @@ export const textTables: readonly TextTable[] = [
   home,
   inspiration,
   library,
+  settings,
   studio,
   support,
   toolScreen,
