@@ -38,7 +38,7 @@ test('an account short of credits reaches the shop, which sells nothing in a bro
 
   await page.getByRole('button', { name: 'Terms and privacy' }).click();
   await page.waitForURL((url) => url.pathname === '/settings');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expectClosedShop(page);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('screen-create-image-live').waitFor();
