@@ -36,6 +36,10 @@ export type PageProps = Readonly<{
   dimmed?: boolean;
   onDimPress?: () => void;
   coverTabs?: boolean;
+  /** Told of every scroll event, at most every `scrollEventThrottle` ms. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  scrollIndicator?: boolean;
 }>;
 
 type PageFrame = Readonly<{ top: number; height: number }>;
@@ -130,6 +134,9 @@ export function Page({
   dimmed = false,
   onDimPress,
   coverTabs = false,
+  onScroll: onPageScroll,
+  scrollEventThrottle = 16,
+  scrollIndicator = true,
 }: PageProps) {
   const pinned = usePinnedChrome();
   const insets = useInsets();
@@ -194,6 +201,7 @@ export function Page({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
+    onPageScroll?.(event);
   };
   const onScrollLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -226,7 +234,8 @@ export function Page({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         automaticallyAdjustKeyboardInsets
-        scrollEventThrottle={16}
+        scrollEventThrottle={scrollEventThrottle}
+        showsVerticalScrollIndicator={scrollIndicator}
         onScroll={onScroll}
         onLayout={onScrollLayout}
         onContentSizeChange={onContentSizeChange}

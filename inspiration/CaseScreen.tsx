@@ -64,8 +64,9 @@ export default function CaseScreen() {
   const reuse = (shown: Case) =>
     handOff.run(
       (allowed) => handOffPrompt({ kind: shown.kind, prompt: shown.prompt }, handOffContext(dispatch, allowed)),
-      // Replaced, so that going back does not return to the case.
-      () => router.replace(shown.kind === 'video' ? videoCreateHref : '/create'),
+      // In place of the case, so that going back does not return to it: back to the tabs
+      // behind when there are some, else a replacement.
+      () => router.dismissTo(shown.kind === 'video' ? videoCreateHref : '/create'),
     );
 
   if (!entry) {
@@ -77,7 +78,7 @@ export default function CaseScreen() {
         <Text style={styles.body}>
           {t('This case is no longer available. Explore another idea.', '这个案例暂时不可用，请浏览其他创意。')}
         </Text>
-        <Button label={t('Back to home', '回到首页')} onPress={() => router.replace('/')} testID="case-home" />
+        <Button label={t('Back to home', '回到首页')} onPress={() => router.dismissTo('/')} testID="case-home" />
       </DetailPage>
     );
   }

@@ -40,7 +40,8 @@ export function useTemplate(template: Template | undefined) {
             return true;
           }
         : (allowed) => handOffPrompt({ kind: 'video', prompt }, handOffContext(dispatch, allowed)),
-      () => router.replace(kind === 'image' ? '/create' : videoCreateHref),
+      // In place of this screen: back to the tabs behind when there are some, else a replacement.
+      () => router.dismissTo(kind === 'image' ? '/create' : videoCreateHref),
     );
   };
   return { preparing: handOff.busy, refused: handOff.refused, use, leave: handOff.leave };
@@ -66,7 +67,7 @@ export default function TemplateScreen() {
         <Text style={styles.body}>
           {t('This inspiration is no longer available. Explore another idea.', '这个灵感暂时不可用，请浏览其他创意。')}
         </Text>
-        <Button label={t('Explore ideas', '浏览创意')} onPress={() => router.replace('/inspire')} testID="template-explore" />
+        <Button label={t('Explore ideas', '浏览创意')} onPress={() => router.dismissTo('/inspire')} testID="template-explore" />
       </DetailPage>
     );
   }

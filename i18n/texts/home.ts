@@ -171,4 +171,31 @@ export const texts: TextTable = {
   },
   'Choose a tool': { ja: 'ツールを選択', de: 'Werkzeug wählen', fr: 'Choisir un outil', es: 'Elige una herramienta', pt: 'Escolha uma ferramenta' },
   'Selected photo': { ja: '選択した写真', de: 'Ausgewähltes Foto', fr: 'Photo sélectionnée', es: 'Foto seleccionada', pt: 'Foto selecionada' },
+
+  // The Home tab
+  'What would you like to create today?': {
+    ja: '今日は何を作りますか？',
+    de: 'Was möchtest du heute erschaffen?',
+    fr: "Que voulez-vous créer aujourd'hui ?",
+    es: '¿Qué te gustaría crear hoy?',
+    pt: 'O que gostaria de criar hoje?',
+  },
+  'Creation mode': { ja: '作成モード', de: 'Erstellungsmodus', fr: 'Mode de création', es: 'Modo de creación', pt: 'Modo de criação' },
+  'Describe what you want to create': {
+    ja: '作りたいものを説明してください',
+    de: 'Beschreibe, was du erstellen möchtest',
+    fr: 'Décrivez ce que vous voulez créer',
+    es: 'Describe lo que quieres crear',
+    pt: 'Descreva o que quer criar',
+  },
+  Send: { ja: '送信', de: 'Senden', fr: 'Envoyer', es: 'Enviar', pt: 'Enviar' },
+  'Inspiration category': {
+    ja: 'インスピレーションのカテゴリ',
+    de: 'Inspirationskategorie',
+    fr: "Catégorie d'inspiration",
+    es: 'Categoría de inspiración',
+    pt: 'Categoria de inspiração',
+  },
+  'Popular images': { ja: '人気の画像', de: 'Beliebte Bilder', fr: 'Images populaires', es: 'Imágenes populares', pt: 'Imagens populares' },
+  'Video ideas': { ja: '動画のアイデア', de: 'Videoideen', fr: 'Idées de vidéos', es: 'Ideas de vídeo', pt: 'Ideias de vídeo' },
 };

@@ -11,6 +11,7 @@ import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
+import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';
 import { toolGroupTitle } from '../../tools/form/toolTexts';
 import { ToolTile } from '../../tools/list/ToolTile';
@@ -165,7 +166,8 @@ function ToolChoices({ photo, tools, onChoose }: ToolChoicesProps) {
   return (
     <View style={local.choices}>
       <Image
-        source={{ uri: photo.uri }}
+        source={{ uri: displayUri(photo.uri) }}
+        cachePolicy="none"
         contentFit="cover"
         accessible
         accessibilityLabel={t('Selected photo', '已选照片')}
