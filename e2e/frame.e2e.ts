@@ -13,8 +13,10 @@ const TABS = [
 
 test('the five tabs show in order and switch; a selected tab pressed again changes nothing', async () => {
   const { page } = await suite.open();
-  await page.getByRole('tab').first().waitFor();
-  const titles = (await page.getByRole('tab').allInnerTexts()).map((text) => text.trim());
+  // The tab bar's own tabs: a screen may hold tabs of its own (Home's showcase).
+  const bar = page.getByTestId('tab-bar');
+  await bar.getByRole('tab').first().waitFor();
+  const titles = (await bar.getByRole('tab').allInnerTexts()).map((text) => text.trim());
   expect(titles).toEqual(TABS.map(([, title]) => title));
   await screenshot(page, 'frame-tabs');
 

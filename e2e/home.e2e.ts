@@ -25,6 +25,15 @@ async function backHome(page: Page): Promise<void> {
   await page.getByTestId('screen-home').waitFor();
 }
 
+async function sheetInView(page: Page): Promise<boolean> {
+  return page.getByRole('heading', { name: 'Choose a tool' }).evaluateAll((nodes) =>
+    nodes.some((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    }),
+  );
+}
+
 /** Back from a tool's screen, pushed over the tabs, to Home. */
 async function leaveTool(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
@@ -141,7 +150,8 @@ test('a guest’s photo goes to a tool through the sheet; a text file gets the f
   await leaveTool(page);
   await pickThroughButton(page, 'not-an-image.txt');
   await page.getByText(FAILURE).waitFor();
-  expect(await page.getByRole('heading', { name: 'Choose a tool' }).count()).toBe(0);
+  // No sheet comes up for it (a sheet closed earlier may still be sliding out, below the view).
+  expect(await sheetInView(page)).toBe(false);
 });
 
 test('a paid image model’s shortcut opens the composer with that model', async () => {
@@ -158,7 +168,7 @@ test('signed in from the header: the balance, a photo handed to a tool, and the 
   const app = await suite.open();
   const { page } = app;
   await page.getByTestId('screen-home').waitFor();
-  await page.getByTestId('header-credits').click();
+  await page.getByTestId('screen-home').getByTestId('header-credits').click();
   await page.waitForURL((url) => url.pathname === '/signin');
   await signInWithPassword(app, { email: 'home@example.com', password: 'draw me a fox 1', balance: 64, paid: false });
   await backHome(page);
@@ -170,6 +180,6 @@ test('signed in from the header: the balance, a photo handed to a tool, and the 
   await page.getByTestId('tool-photo-1').waitFor();
 
   await leaveTool(page);
-  await page.getByTestId('header-credits').click();
+  await page.getByTestId('screen-home').getByTestId('header-credits').click();
   await page.waitForURL((url) => url.pathname === '/credits');
 });

@@ -8,8 +8,10 @@ const suite = browserSuite();
 const KEY = 'korelo.production.preferences.language.v1';
 
 async function tabTitles(page: Page): Promise<string[]> {
-  await page.getByRole('tab').first().waitFor();
-  return (await page.getByRole('tab').allInnerTexts()).map((text) => text.trim());
+  // The tab bar's own tabs: a screen may hold tabs of its own (Home's showcase).
+  const bar = page.getByTestId('tab-bar');
+  await bar.getByRole('tab').first().waitFor();
+  return (await bar.getByRole('tab').allInnerTexts()).map((text) => text.trim());
 }
 
 // Moves inside the running app, the way a pressed link would, without a reload.

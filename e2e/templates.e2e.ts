@@ -48,7 +48,7 @@ test('searching, narrowing and opening on the Templates tab, and its columns by 
   await screenshot(page, 'templates-tab');
   const search = page.getByLabel('Search templates');
   await search.fill(' CASTLE ');
-  await page.getByText('Castle above the clouds').waitFor();
+  await page.getByTestId('screen-inspire').getByText('Castle above the clouds').waitFor();
   expect(await tileIds(page)).toEqual(['crystal-castle']);
   await search.fill('');
 
