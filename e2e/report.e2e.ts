@@ -175,22 +175,33 @@ test('a signed-in user reports works from their detail once each; an open outcom
   expect(service.received('POST', REPORTS)).toHaveLength(3);
 });
 
-test('a signed-in user reports a showcase image case: the case line heads the details, and no work is named', async () => {
+test('a signed-in user reports a showcase image case from the Home tab: the case line heads the details, no work is named, and Back returns to the case', async () => {
   const app = await suite.open({ path: '/signin' });
   const { page, service } = app;
   await signInWithPassword(app, { email: 'case-reporter@example.com', password: 'report it 2' });
-  await navigateInApp(page, '/case/image-002');
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('screen-home').waitFor();
+  expect(await page.getByRole('tab', { name: 'Images' }).getAttribute('aria-selected')).toBe('true');
+  const tile = page.locator('[data-testid^="case-tile-"]').first();
+  const id = String(await tile.getAttribute('data-testid')).slice('case-tile-'.length);
+  await tile.click();
+  await page.waitForURL((url) => url.pathname === `/case/${id}`);
   await page.getByRole('button', { name: 'Report this case' }).click();
   await liveReport(page).getByText('Reported case').waitFor();
-  await liveReport(page).getByText('Image image-002', { exact: true }).waitFor();
+  await liveReport(page).getByText(`Image ${id}`, { exact: true }).waitFor();
 
   await page.getByTestId('report-reason').click();
   await page.getByRole('radio', { name: 'Privacy or rights concern' }).click();
   await page.getByLabel('Report details').fill('  This is my photo  ');
   await page.getByTestId('report-review').click();
-  expect(await page.getByTestId('report-review-details').innerText()).toBe('App case image image-002\n\nThis is my photo');
+  const line = `App case image ${id}\n\nThis is my photo`;
+  expect(await page.getByTestId('report-review-details').innerText()).toBe(line);
   await page.getByTestId('report-submit').click();
   await page.getByText('Report received').waitFor();
   const [sent] = service.received('POST', REPORTS);
-  expect(readJson(sent)).toEqual({ category: 'report', reason: 'rights', details: 'App case image image-002\n\nThis is my photo' });
+  expect(readJson(sent)).toEqual({ category: 'report', reason: 'rights', details: line });
+
+  await liveReport(page).getByTestId('page-back').click();
+  await page.getByRole('button', { name: 'Make this' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe(`/case/${id}`);
 });

@@ -28,7 +28,7 @@ import {
   type HelpSession,
 } from './helpScreenState';
 import { openFeedbackEmail, type MailDraftResult } from './mailDraft';
-import { DetailsField, FullScreenWindow, MailDraftView, NoSecretsNote, SupportIntro, reportStyles } from './reportParts';
+import { DetailsField, FullScreenWindow, mailUnavailableText, MailDraftView, NoSecretsNote, SupportIntro, reportStyles } from './reportParts';
 import { kindLabel, type ReportTarget } from './reportRules';
 
 export type HelpScreenProps = Readonly<{ target?: ReportTarget }>;
@@ -51,10 +51,7 @@ function outcomeText(t: Translator, result: MailDraftResult): string {
         '已交给你的邮件应用；尚未确认发送或送达。请在邮件应用中检查并发送。',
       );
     case 'unavailable':
-      return t(
-        'No email app was opened. Email handoff is available in the iOS / Android app only. Your text remains here.',
-        '未打开邮件应用。只有 iOS / Android 应用支持交给邮件应用。你的文字仍保留在这里。',
-      );
+      return mailUnavailableText(t);
     case 'failed':
       return t(
         'Could not open your email app. Your text remains here; you can send it to {email} yourself.',

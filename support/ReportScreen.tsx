@@ -13,7 +13,18 @@ import type { LanguageCode } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import { openReportEmail, type MailDraftResult } from './mailDraft';
 import { useReportBack } from './reportBack';
-import { DetailsField, FullScreenWindow, MailDraftView, NoSecretsNote, SupportIntro, ReasonList, ReasonRow, ReportSubject, reportStyles } from './reportParts';
+import {
+  DetailsField,
+  FullScreenWindow,
+  mailUnavailableText,
+  MailDraftView,
+  NoSecretsNote,
+  ReasonList,
+  ReasonRow,
+  ReportSubject,
+  reportStyles,
+  SupportIntro,
+} from './reportParts';
 import {
   buildReportPreview,
   isReportDetails,
@@ -58,10 +69,7 @@ function resultText(t: Translator, result: MailDraftResult): string {
         '已交给你的邮件应用。尚未确认发送或送达。请核对收件人后在邮件应用中发送。',
       );
     case 'unavailable':
-      return t(
-        'No email app was opened. Email handoff is available in the iOS / Android app only. Your text remains here.',
-        '未打开邮件应用。只有 iOS / Android 应用支持交给邮件应用。你的文字仍保留在这里。',
-      );
+      return mailUnavailableText(t);
     case 'failed':
       return t(
         'Could not open your email app. Your text remains here; you can send it manually to {email}.',

@@ -186,6 +186,14 @@ export function SupportIntro({ t, text }: Readonly<{ t: Translator; text: string
   );
 }
 
+/** What a report or help draft says where no mail app can be handed the draft. */
+export function mailUnavailableText(t: Translator): string {
+  return t(
+    'No email app was opened. Email handoff is available in the iOS / Android app only. Your text remains here.',
+    '未打开邮件应用。只有 iOS / Android 应用支持交给邮件应用。你的文字仍保留在这里。',
+  );
+}
+
 /** The warning under every text the user writes to support. */
 export function NoSecretsNote({ t }: Readonly<{ t: Translator }>) {
   return (
