@@ -1,8 +1,9 @@
 import { appEnvironment } from '../api/environment';
 import { buildSettings } from '../config/buildSettings';
 import { iosBundleIdentifier, loadAppleSignInClient } from '../platform/appleAuthentication';
+import { runningPlatform } from '../platform/runningPlatform';
 import type { CredentialManagerClient } from './credentialManagerClient';
-import { createNativeProviderBridge, type NativeProviderBridge } from './nativeProviderBridge';
+import { createNativeProviderBridge, type NativeProviderBridge, type NativeProviderConfig } from './nativeProviderBridge';
 
 export { NativeSignInError, type NativeSignInReason } from './nativeSignInError';
 export {
@@ -27,10 +28,13 @@ async function platformCrypto() {
   return (await import('../platform/crypto')).platformCrypto;
 }
 
-export const nativeProviders: NativeProviderBridge = createNativeProviderBridge({
-  config: {
-    // This build serves Android only.
-    platform: 'android',
+/**
+ * The bridge's settings for the build that runs: an iOS build serves iOS, so that Apple
+ * sign-in exists there and Google names the right platform; every other build serves Android.
+ */
+export function nativeProviderConfig(running: string): NativeProviderConfig {
+  return {
+    platform: running === 'ios' ? 'ios' : 'android',
     enabled: appEnvironment.liveApiEnabled,
     backendAccepted: nativeGoogleAuthBackendAccepted || nativeAppleAuthBackendAccepted,
     googleEnabled: nativeGoogleAuthBackendAccepted,
@@ -39,7 +43,11 @@ export const nativeProviders: NativeProviderBridge = createNativeProviderBridge(
     googleAndroidClientId: buildSettings.googleAndroidClientId ?? '',
     appleEnabled: nativeAppleAuthBackendAccepted,
     appleBundleId: iosBundleIdentifier(),
-  },
+  };
+}
+
+export const nativeProviders: NativeProviderBridge = createNativeProviderBridge({
+  config: nativeProviderConfig(runningPlatform()),
   loadGoogle,
   loadApple: loadAppleSignInClient,
   random: async () => (await platformCrypto()).randomBytes(32),
