@@ -237,7 +237,7 @@ export function FollowUpPage({ t, title, onBack, grid, block, notes, error, conf
       footer={
         <Button
           testID="follow-up-confirm"
-          label={busy ? t('Preparing photo...', '正在处理照片...') : confirmLabel}
+          label={busy ? t('Preparing photo...', '正在处理照片…') : confirmLabel}
           disabled={busy || !canConfirm}
           onPress={onConfirm}
         />
