@@ -79,7 +79,7 @@ export function messageText(t: Translator, message: LiveImageMessage): string {
     case 'photo-failed':
       return t(
         'Could not prepare this photo. Choose a readable JPEG, PNG, WebP or HEIC image up to 20 MB.',
-        '无法处理这张照片。请选择可读取的 JPEG、PNG、WebP 或 HEIC 图片，大小不超过 20 MB。',
+        '无法处理这张照片，请选择可读取且不超过 20 MB 的 JPEG、PNG、WebP 或 HEIC 图片。',
       );
   }
 }

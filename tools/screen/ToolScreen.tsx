@@ -66,7 +66,7 @@ export function ToolScreen({ id, services }: ToolScreenProps) {
       <SafeAreaView edges={['top', 'left', 'right']} style={local.screen} testID="screen-tool-unavailable">
         <Page header={<ToolHeader title={t('Tools', '工具')} t={t} />}>
           <Text style={styles.body}>{t('This tool is unavailable. Choose another one in Tools.', '此工具不可用，请在工具页选择其他工具。')}</Text>
-          <Button testID="tool-home" label={t('Back to home', '返回首页')} onPress={() => router.navigate('/')} />
+          <Button testID="tool-home" label={t('Back to home', '回到首页')} onPress={() => router.navigate('/')} />
         </Page>
       </SafeAreaView>
     );
