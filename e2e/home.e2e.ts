@@ -98,6 +98,16 @@ test('the tool grid starts with "Text to image" and its second page ends in "All
   const wanted = '/cdn-cgi/image/width=180,quality=75,format=auto/';
   await page.waitForFunction((part) => Array.from(document.images).some((image) => image.src.includes(part)), wanted);
   expect(service.requests.some((request) => request.url.pathname.startsWith(wanted))).toBe(true);
+  // The browser has no end-of-fling event: the page marks follow the scroll.
+  const currentMark = () =>
+    page.locator('[data-testid^="tool-grid-mark"]').evaluateAll((marks) => marks.map((mark) => mark.getAttribute('data-testid')));
+  expect(await currentMark()).toEqual(['tool-grid-mark-current', 'tool-grid-mark']);
+  await page.getByTestId('tool-grid-pages').evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="tool-grid-mark"]')[1]?.getAttribute('data-testid') === 'tool-grid-mark-current',
+  );
   await second.last().click();
   await page.waitForURL((url) => url.pathname === '/tools');
 });
@@ -117,7 +127,8 @@ test('templates, cases that grow with the scroll, a case reused, and the video c
   await scrollToEnd(page);
   await tileCount(page, 36);
   const before = await caseTiles(page).count();
-  await page.getByRole('button', { name: 'Show more' }).click();
+  // Pressed where it stands: scrolling it into view would reach the end and grow the grid first.
+  await page.getByRole('button', { name: 'Show more' }).evaluate((button) => (button as HTMLElement).click());
   await tileCount(page, before + 12);
   expect(before + 12).toBeLessThan(51);
 

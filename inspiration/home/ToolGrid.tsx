@@ -5,12 +5,13 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Images from 'lucide-react-native/icons/images';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { radius, typography } from '../../frame/tokens';
 import { colors } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
+import { runningPlatform } from '../../platform/runningPlatform';
 import { caseThumb } from '../caseThumb';
 import { usePictureScale } from '../pictureScale';
 import { toolFallbackIcon } from '../toolFallbackIcon';
@@ -26,6 +27,9 @@ const PER_ROW = 4;
 const TILE = 56;
 const CONTENT_WIDTH = 600;
 const PAGE_MARGINS = 40;
+// A browser reports no end of a fling, so there the page marks follow the scroll itself.
+const MARKS_FOLLOW_SCROLL = runningPlatform() === 'web';
+const SCROLL_THROTTLE_MS = 100;
 
 const GLYPHS: Readonly<Record<string, IconGlyph>> = {
   'text-to-image': ImagePlus,
@@ -48,6 +52,8 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
   const pageWidth = measured ?? Math.min(width, CONTENT_WIDTH) - PAGE_MARGINS;
   const pages = toolPages(items, PER_PAGE);
   const paged = pages.length > 1;
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(pageAfterFling(event.nativeEvent.contentOffset.x, pageWidth));
   return (
     <View onLayout={(event) => setMeasured(event.nativeEvent.layout.width)} testID="tool-grid">
       <ScrollView
@@ -55,7 +61,9 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
         pagingEnabled
         scrollEnabled={paged}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(event) => setPage(pageAfterFling(event.nativeEvent.contentOffset.x, pageWidth))}
+        onMomentumScrollEnd={MARKS_FOLLOW_SCROLL ? undefined : settle}
+        onScroll={MARKS_FOLLOW_SCROLL ? settle : undefined}
+        scrollEventThrottle={MARKS_FOLLOW_SCROLL ? SCROLL_THROTTLE_MS : undefined}
         testID="tool-grid-pages"
       >
         {pages.map((entries, index) => (
