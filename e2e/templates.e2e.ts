@@ -87,6 +87,19 @@ test('searching, narrowing and opening on the Templates tab, and its columns by 
       columns,
     );
     expect(await columnCount(page)).toBe(columns);
+    if (columns === 2) {
+      // Staggered: the left column opens with a tall frame (3:4), the right with a square one.
+      const [left, right] = await Promise.all(
+        [0, 1].map((side) =>
+          page
+            .getByTestId(`inspiration-column-${side}`)
+            .getByTestId('inspiration-frame')
+            .first()
+            .evaluate((frame) => frame.getBoundingClientRect().width / frame.getBoundingClientRect().height),
+        ),
+      );
+      expect([left.toFixed(2), right.toFixed(2)]).toEqual(['0.75', '1.00']);
+    }
   }
   await screenshot(page, 'templates-tab-wide');
 });
@@ -96,6 +109,7 @@ test('a video template plays its example only after Play and hands its prompt to
   await page.getByRole('button', { name: 'Video: Kitten and the logo ball' }).click();
   await page.getByTestId('screen-template').waitFor();
   await page.getByText('Example: 10s · 16:9').waitFor();
+  await page.getByRole('img', { name: 'Kitten and the logo ball' }).waitFor();
   await page.getByRole('button', { name: 'Play video' }).waitFor();
   const streamed = videoGallery.items.find((item) => item.id === 'kitten-ball');
   const mp4 = streamed?.delivery === 'remote' ? new URL(streamed.videoUrl).pathname : '';
