@@ -215,6 +215,20 @@ describe('account deletion', () => {
     expect(screen.getByTestId('delete-confirm')).toBeChecked();
   });
 
+  it('returns home after a confirmed deletion whose sign-out left the credentials, and the settings offer to clear them', async () => {
+    const h = await openSettings();
+    h.wiring.store.failing.add('clear');
+    await openDeletion();
+    await press('delete-submit');
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(h.extra.alerts).toEqual([['Account deleted', 'Your Korelo account has been deleted.']]);
+    expect(h.wiring.session.getSnapshot()).toMatchObject({ status: 'guest', storageCleanupRequired: true });
+    act(() => router.push('/settings'));
+    await flush();
+    expect(screen.getByText('Device credentials could not be cleared. Retry before closing the app.')).toBeTruthy();
+    expect(screen.getByTestId('settings-retry-clear')).toBeEnabled();
+  });
+
   it('runs the steps after a confirmed deletion to the end on a screen that is no longer current', async () => {
     const h = await openSettings();
     const held = holdRoute(h, DELETE);
