@@ -51,6 +51,20 @@ test.each(['/billing-demo', '/buy-credits'])('%s shows the Buy credits screen', 
   await page.getByTestId('screen-buy-credits').waitFor();
 });
 
+test('the font files are asked for while the code still runs, not after the page has loaded', async () => {
+  const { page } = await suite.open();
+  await page.getByTestId('screen-home').waitFor();
+  const { fonts, loaded } = await page.evaluate(() => ({
+    fonts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/Outfit_\w+\.[0-9a-f]+\.ttf$/.test(entry.name))
+      .map((entry) => entry.startTime),
+    loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+  }));
+  expect(fonts).toHaveLength(3);
+  for (const start of fonts) expect(start).toBeLessThan(loaded);
+});
+
 test('an icon without a stroke width of its own takes the one the root layout sets', async () => {
   const { page } = await suite.open({ path: '/create' });
   const arrow = page.getByTestId('create-suggestion').first().locator('svg path').first();
