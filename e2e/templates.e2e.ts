@@ -155,3 +155,16 @@ test('an unknown template leads to the Templates tab', async () => {
   await page.waitForURL((url) => url.pathname === '/inspire');
   await page.getByTestId('screen-inspire').waitFor();
 });
+
+test('a focused search field keeps its focus while the list scrolls under it', async () => {
+  const { page } = await openTemplatesTab();
+  const search = page.getByLabel('Search templates');
+  await search.click();
+  await tiles(page).nth(2).hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="inspiration-column-0"]');
+    return list !== null && list.getBoundingClientRect().top < 0;
+  });
+  expect(await search.evaluate((node) => node === document.activeElement)).toBe(true);
+});

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
+import { DRAG_DISMISS } from './dragDismiss';
 import { tabBarHeight, tabClearance } from './layout';
 import { styles } from './styles';
 import { coverTabBar } from './tabBarCover';
@@ -232,7 +233,7 @@ export function Page({
           contentStyle,
         ]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DRAG_DISMISS}
         automaticallyAdjustKeyboardInsets
         scrollEventThrottle={scrollEventThrottle}
         showsVerticalScrollIndicator={scrollIndicator}

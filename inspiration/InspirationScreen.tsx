@@ -9,6 +9,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAccount } from '../api/account';
 import { useAuth } from '../api/AuthProvider';
+import { DRAG_DISMISS } from '../frame/dragDismiss';
 import { useStudio } from '../frame/studioContext';
 import {
   BrandHeader,
@@ -123,7 +124,7 @@ export default function InspirationScreen() {
     </View>
   );
 
-  const keyboard = { keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag', automaticallyAdjustKeyboardInsets: true } as const;
+  const keyboard = { keyboardShouldPersistTaps: 'handled', keyboardDismissMode: DRAG_DISMISS, automaticallyAdjustKeyboardInsets: true } as const;
   const bottom = tabClearance(insets.bottom);
   let body;
   if (layout.wide) {

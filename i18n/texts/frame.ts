@@ -1,6 +1,6 @@
 import type { TextTable } from '../textTable';
 
-// Texts of the app frame: tabs, error screen, placeholder screens, the
+// Texts of the app frame: tabs, error screen, the
 // language screen and its notice, and the diagnostics text.
 export const texts: TextTable = {
   // Tabs and the screens the frame stands in for

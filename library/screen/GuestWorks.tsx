@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandHeader } from '../../frame/BrandHeader';
 import { Button } from '../../frame/Button';
+import { DRAG_DISMISS } from '../../frame/dragDismiss';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { dimensions } from '../../frame/tokens';
@@ -67,7 +68,7 @@ export function GuestWorks({ booting, onBack }: GuestWorksProps) {
         ListHeaderComponent={listHeader}
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DRAG_DISMISS}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { useAuth } from '../../api/AuthProvider';
 import { readAccount, requestOnce, session } from '../../api/app';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { Button } from '../../frame/Button';
+import { DRAG_DISMISS } from '../../frame/dragDismiss';
 import { IconButton } from '../../frame/IconButton';
 import { gridTileWidth, layoutFor } from '../../frame/layout';
 import { useStudio } from '../../frame/studioContext';
@@ -237,7 +238,7 @@ export function RemoteWorks({ owner, revision, balance, onCredits, onBack, tasks
         initialNumToRender={6}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DRAG_DISMISS}
       />
       <WorkDetailModal
         state={state}
