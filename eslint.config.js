@@ -44,9 +44,9 @@ function routeScreens() {
       if (entry.isDirectory()) visit(file);
       else if (/\.tsx?$/.test(entry.name)) {
         const source = fs.readFileSync(file, 'utf8');
-        for (const [, kind, names, spec] of source.matchAll(/\b(export|import)\s*\{([^}]*)\}\s*from\s*'(\.[^']+)'/g)) {
+        for (const [, kind, names, from] of source.matchAll(/\b(export|import)\s*\{([^}]*)\}\s*from\s*'(\.[^']+)'/g)) {
           if (kind === 'export' || /(^|[\s,])[A-Z]/.test(names)) {
-            screens.add(`./${path.relative(__dirname, path.resolve(path.dirname(file), spec))}.{ts,tsx}`);
+            screens.add(`./${path.relative(__dirname, path.resolve(path.dirname(file), from))}.{ts,tsx}`);
           }
         }
       }

@@ -55,5 +55,5 @@ export const styles = StyleSheet.create({
   },
   groupRow: { borderTopWidth: 1, borderTopColor: colors.hairline },
   sectionLabel: { ...typography.label, color: colors.muted, paddingHorizontal: 4 },
-  spec: { ...typography.muted, color: colors.muted, fontVariant: ['tabular-nums'], letterSpacing: 0.2 },
+  figures: { ...typography.muted, color: colors.muted, fontVariant: ['tabular-nums'], letterSpacing: 0.2 },
 });

@@ -86,7 +86,7 @@ export default function CaseScreen() {
   if (reportOpen) return <ReportRoute caseRef={{ kind: entry.kind, id: entry.id }} onBack={() => setReportFor(null)} />;
 
   const title = t('Case made with {model}', '用 {model} 生成的案例', { model: entry.model });
-  const spec = [
+  const details = [
     entry.model,
     entry.kind === 'video' ? t('{duration}s', '{duration}秒', { duration: entry.duration }) : '',
     entry.kind === 'video' ? entry.aspect : '',
@@ -121,7 +121,7 @@ export default function CaseScreen() {
 
   const info = (
     <>
-      <Text style={styles.spec}>{spec}</Text>
+      <Text style={styles.figures}>{details}</Text>
       <PromptBlock heading={t('Prompt', '提示词')} prompt={entry.prompt} testID="case-prompt" />
       <Button
         secondary

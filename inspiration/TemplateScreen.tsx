@@ -108,7 +108,7 @@ export default function TemplateScreen() {
         <KindIcon size={16} color={colors.muted} />
         <Text style={styles.muted}>{t(template.category.en, template.category.zh)}</Text>
       </View>
-      {example ? <Text style={styles.spec}>{example}</Text> : null}
+      {example ? <Text style={styles.figures}>{example}</Text> : null}
       <PromptBlock heading={t('Creative starting point', '创作起点')} prompt={template.prompt} testID="template-prompt" />
       {refused ? <ProtectedNotice /> : null}
     </>

@@ -185,7 +185,7 @@ export function HelpScreen({ target }: HelpScreenProps) {
             <Text style={styles.body}>{target ? kindLabel(t, target.kind) : t('Not attached', '未关联')}</Text>
           </View>
           {target ? (
-            <Text selectable style={[styles.spec, local.id]}>
+            <Text selectable style={[styles.figures, local.id]}>
               {target.id}
             </Text>
           ) : (

@@ -226,7 +226,7 @@ export function LiveReportScreen({ target, caseRef, onBack }: LiveReportScreenPr
             {review.input.target ? (
               <View style={styles.between}>
                 <Text style={styles.bodyStrong}>{kindLabel(t, review.input.target.kind)}</Text>
-                <Text selectable style={styles.spec}>
+                <Text selectable style={styles.figures}>
                   {review.input.target.id}
                 </Text>
               </View>

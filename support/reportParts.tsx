@@ -42,7 +42,7 @@ export function ReportSubject({ t, target, caseRef, detailed = false }: SubjectP
         <Text style={styles.muted}>{target.kind === 'image' ? t('Image ID', '图片 ID') : t('Video ID', '视频 ID')}</Text>
       ) : null}
       {target ? (
-        <Text selectable style={[styles.spec, local.id]}>
+        <Text selectable style={[styles.figures, local.id]}>
           {target.id}
         </Text>
       ) : null}
@@ -143,7 +143,7 @@ export function DetailsField({ t, value, limit, editable, onChange, label, place
         style={[styles.field, styles.body, { minHeight }, editable ? null : local.dim]}
         testID={testID}
       />
-      <Text style={[styles.spec, local.counter]} testID={`${testID}-count`}>{`${value.length}/${limit}`}</Text>
+      <Text style={[styles.figures, local.counter]} testID={`${testID}-count`}>{`${value.length}/${limit}`}</Text>
     </View>
   );
 }

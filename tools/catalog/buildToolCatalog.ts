@@ -89,7 +89,7 @@ export const hotToolIds: readonly string[] = Object.freeze([
   'photo_combiner',
 ]);
 
-type ToolSpec = Pick<Tool, 'kind' | 'mode' | 'summary' | 'images' | 'options' | 'fallbackPrompt' | 'samples'>;
+type ToolFields = Pick<Tool, 'kind' | 'mode' | 'summary' | 'images' | 'options' | 'fallbackPrompt' | 'samples'>;
 
 export type ToolCatalog = Readonly<{ tools: readonly Tool[]; byId: ReadonlyMap<string, Tool> }>;
 
@@ -118,22 +118,22 @@ export function buildToolCatalog(
   const groupOf = new Map<string, ToolGroupId>();
   for (const group of toolGroupIds) for (const id of groups[group]) groupOf.set(id, group);
 
-  function defineTool(id: string, spec: ToolSpec): Tool {
+  function defineTool(id: string, fields: ToolFields): Tool {
     const group = groupOf.get(id);
     const title = own(titlesData, id)?.title;
     if (group === undefined || title === undefined) throw new Error(`Tool ${id} needs a group and a title`);
     return deepFreeze({
-      kind: spec.kind,
-      mode: spec.mode,
-      summary: spec.summary,
-      images: spec.images,
-      options: spec.options,
-      fallbackPrompt: spec.fallbackPrompt,
-      samples: spec.samples,
+      kind: fields.kind,
+      mode: fields.mode,
+      summary: fields.summary,
+      images: fields.images,
+      options: fields.options,
+      fallbackPrompt: fields.fallbackPrompt,
+      samples: fields.samples,
       id,
       group,
       title,
-      promptRequired: spec.images.max === 0,
+      promptRequired: fields.images.max === 0,
     });
   }
 

@@ -115,7 +115,7 @@ export function ImageModelPicker({
             <Text numberOfLines={2} style={styles.bodyStrong}>
               {row.name}
             </Text>
-            <Text style={styles.spec}>{`${sizeLabel} · ${countText}`}</Text>
+            <Text style={styles.figures}>{`${sizeLabel} · ${countText}`}</Text>
             <View style={local.priceRow}>
               {priced(row) ? <Gem size={14} strokeWidth={1.8} color={colors.price} /> : null}
               <Text style={priced(row) ? local.price : styles.muted}>{price}</Text>
