@@ -1,6 +1,11 @@
-// Exports the web build for one app mode into dist/web-<mode>.
+// Exports the web build for one app mode into dist/web-<mode>, with a brotli
+// and a gzip copy beside each text file for the server to send as they stand.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { COMPRESSIBLE } = require('./staticServer');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -13,6 +18,24 @@ const WEB_EXPORT_ENV = Object.freeze({
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 });
 
+const COMPRESSORS = [
+  { suffix: '.br', compress: (data) => zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }) },
+  { suffix: '.gz', compress: (data) => zlib.gzipSync(data, { level: 9 }) },
+];
+
+/** Writes the compressed copies of every text file under `dir`, each only where it is smaller. */
+function compressBuild(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const data = fs.readFileSync(file);
+    for (const { suffix, compress } of COMPRESSORS) {
+      const packed = compress(data);
+      if (packed.length < data.length) fs.writeFileSync(file + suffix, packed);
+    }
+  }
+}
+
 /** `expo export -p web` of the project in `projectDir` into `outDir`, as every web build is made. */
 function exportWebProject(projectDir, outDir, { env = {}, quiet = false } = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -20,6 +43,7 @@ function exportWebProject(projectDir, outDir, { env = {}, quiet = false } = {}) 
     env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
+  compressBuild(outDir);
   return outDir;
 }
 
@@ -28,7 +52,7 @@ function exportWeb(mode, { quiet = false } = {}) {
   return exportWebProject(ROOT, outDir, { env: mode ? { EXPO_PUBLIC_APP_MODE: mode } : {}, quiet });
 }
 
-module.exports = { exportWeb, exportWebProject, WEB_EXPORT_ENV };
+module.exports = { exportWeb, exportWebProject, compressBuild, WEB_EXPORT_ENV };
 
 if (require.main === module) {
   for (const mode of process.argv.slice(2)) exportWeb(mode, { quiet: true });
