@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
 import { navigateInApp } from './harness/steps';
@@ -17,6 +17,69 @@ async function tabTitles(page: Page): Promise<string[]> {
 // Moves inside the running app, the way a pressed link would, without a reload.
 const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
 const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
+
+// Runs in the page before its own code: keeps every text the page puts into the document.
+function recordTexts(): void {
+  const w = window as unknown as { shownTexts: string[] };
+  w.shownTexts = [];
+  const keep = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.textContent?.trim();
+      if (text) w.shownTexts.push(text);
+    } else node.childNodes.forEach(keep);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') keep(record.target);
+      record.addedNodes.forEach(keep);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const recording = async (context: BrowserContext) => {
+  await context.addInitScript(recordTexts);
+};
+const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
+const clearShownTexts = (page: Page) => page.evaluate(() => ((window as unknown as { shownTexts: string[] }).shownTexts = []));
+
+// Texts of Home, the tab bar and the language screen as an English user sees them.
+const ENGLISH = [
+  ...ENGLISH_TABS,
+  'What would you like to create today?',
+  'Upload a photo to start',
+  'Popular images',
+  'Choose the language used in the App.',
+];
+
+test.each<[string, { locale: string; stored?: string }, string]>([
+  ['a German browser with nothing stored', { locale: 'de-DE' }, 'Was möchtest du heute erschaffen?'],
+  ['an English browser with French stored', { locale: 'en-US', stored: 'fr' }, "Que voulez-vous créer aujourd'hui ?"],
+])('%s sees no English text from the first frame on', async (_name, { locale, stored }, heading) => {
+  const { page } = await suite.open({
+    locale,
+    prepare: async (context) => {
+      await recording(context);
+      // (A plain parameter: the page has none of the helpers a compiled destructuring would call.)
+      if (stored) await context.addInitScript((entry) => localStorage.setItem(entry.key, entry.value), { key: KEY, value: stored });
+    },
+  });
+  await page.getByText(heading).waitFor();
+  const texts = await shownTexts(page);
+  expect(texts).toContain(heading);
+  expect(texts.filter((text) => ENGLISH.includes(text))).toEqual([]);
+});
+
+test('switching from German to French goes straight from one to the other', async () => {
+  const { page } = await suite.open({ locale: 'de-DE', prepare: recording });
+  await page.getByRole('tab', { name: 'Start' }).waitFor();
+  await navigateInApp(page, '/language');
+  await page.getByText('Wähle die Sprache der App.').waitFor();
+  await clearShownTexts(page);
+  await page.getByTestId('language-fr').click();
+  await page.getByText("Choisissez la langue de l'app.").waitFor();
+  expect((await shownTexts(page)).filter((text) => ENGLISH.includes(text))).toEqual([]);
+  expect(await page.getByTestId('language-fr').getAttribute('aria-checked')).toBe('true');
+});
 
 test('a German browser with nothing stored shows the tabs in German', async () => {
   const { page } = await suite.open({ locale: 'de-DE' });

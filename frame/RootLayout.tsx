@@ -6,10 +6,12 @@ import { View } from 'react-native';
 import { AuthProvider, useAuth } from '../api/AuthProvider';
 import { BillingProvider } from '../billing/BillingProvider';
 import { languagePreference } from '../i18n/languagePreference';
+import { useLanguageFields, useShownLanguage } from '../i18n/useLanguageFields';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
 import { videoDemo } from '../video/videoDemo';
+import { LoadFailureScreen } from './LoadStates';
 import { StudioProvider } from './StudioProvider';
 import { styles } from './styles';
 import { colors } from './tokens';
@@ -52,6 +54,8 @@ export default function RootLayout() {
 
 function AppNavigation() {
   const { status, user, revision } = useAuth();
+  const texts = useShownLanguage();
+  const { t } = useLanguageFields();
   const userId = user?.uuid;
 
   useEffect(() => {
@@ -64,7 +68,9 @@ function AppNavigation() {
     }
   }, [status, userId, revision]);
 
-  if (status === 'booting') return <View style={styles.screen} />;
+  // Nothing is drawn before the texts of the language to draw in are there.
+  if (texts.language === null && texts.failed) return <LoadFailureScreen t={t} onRetry={texts.retry} />;
+  if (status === 'booting' || texts.language === null) return <View style={styles.screen} />;
 
   const scope = accountScope(status, userId);
   return (

@@ -1,8 +1,18 @@
 import fs from 'fs';
 import path from 'path';
 
-import { buildDictionaries, dictionaries, translatedLanguages } from './dictionaries';
-import { textTables } from './texts';
+import { coreTexts } from './coreTexts';
+import {
+  buildDictionaries,
+  createDictionaryStore,
+  dictionaryStore,
+  textsOf,
+  translatedLanguages,
+  type Dictionaries,
+  type TextFiles,
+  type TranslatedLanguage,
+} from './dictionaries';
+import type { Texts } from './textTable';
 
 // Every `t("English", "中文", …)` call of the app's source must have an entry
 // with the same placeholders in each dictionary.
@@ -64,6 +74,15 @@ function placeholders(text: string): string {
     .join(',');
 }
 
+// Every language's texts, loaded as the app loads them.
+let dictionaries: Dictionaries;
+const languageTexts = {} as Record<TranslatedLanguage, Texts>;
+beforeAll(async () => {
+  const loaded = await Promise.all(translatedLanguages.map((language) => dictionaryStore.load(language)?.promise()));
+  dictionaries = Object.fromEntries(translatedLanguages.map((language, i) => [language, loaded[i]])) as Dictionaries;
+  for (const language of translatedLanguages) languageTexts[language] = (await import(`./texts/${language}`)).texts;
+});
+
 const calls = sourceFiles(ROOT).flatMap((file) =>
   findTextCalls(fs.readFileSync(file, 'utf8'), path.relative(ROOT, file)),
 );
@@ -114,13 +133,15 @@ describe('every text handed to the translator', () => {
   });
 });
 
-describe('the text tables', () => {
-  const entries = textTables.flatMap((table) => Object.entries(table));
+describe('the texts of each language', () => {
+  const entries = (language: TranslatedLanguage) => [
+    ...textsOf([coreTexts], language).flatMap((texts) => Object.entries(texts)),
+    ...Object.entries(languageTexts[language]),
+  ];
 
   it.each(translatedLanguages)('give %s values that are non-empty and keep placeholders, blanks and the name', (language) => {
     const faults: string[] = [];
-    for (const [en, entry] of entries) {
-      const value = entry[language];
+    for (const [en, value] of entries(language)) {
       const label = `${JSON.stringify(en)} → ${JSON.stringify(value)}`;
       if (typeof value !== 'string' || value.trim() === '') faults.push(`empty: ${label}`);
       else {
@@ -132,19 +153,14 @@ describe('the text tables', () => {
     expect(faults).toEqual([]);
   });
 
-  it('hold no English text twice with different translations', () => {
-    const seen = new Map<string, string>();
-    const conflicts: string[] = [];
-    for (const [en, entry] of entries) {
-      const shown = JSON.stringify(entry);
-      if (seen.has(en) && seen.get(en) !== shown) conflicts.push(en);
-      seen.set(en, shown);
-    }
-    expect(conflicts).toEqual([]);
+  // A language's file can't hold a key twice (the compiler refuses it), but it
+  // could hold one of the core texts with a translation of its own.
+  it.each(translatedLanguages)('hold no English text of the core texts again in the %s file', (language) => {
+    expect(Object.keys(coreTexts).filter((en) => Object.prototype.hasOwnProperty.call(languageTexts[language], en))).toEqual([]);
   });
 
-  it('leave the key "en-US" to the locale tags and hold no empty key', () => {
-    expect(entries.filter(([en]) => en === 'en-US' || en === '')).toEqual([]);
+  it.each(translatedLanguages)('leave the key "en-US" to the locale tags and hold no empty key in %s', (language) => {
+    expect(entries(language).filter(([en]) => en === 'en-US' || en === '')).toEqual([]);
   });
 });
 
@@ -163,5 +179,58 @@ describe('buildDictionaries', () => {
   it('gives the app dictionaries the same set of keys in each language', () => {
     const keys = translatedLanguages.map((l) => Object.keys(dictionaries[l]).sort().join('\n'));
     expect(new Set(keys).size).toBe(1);
+  });
+});
+
+describe('createDictionaryStore', () => {
+  const core = [{ Loading: { ja: '読込', de: 'Lädt', fr: 'Charge', es: 'Carga', pt: 'Carrega' } }];
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function setup(fail: Set<TranslatedLanguage> = new Set()) {
+    const asked: TranslatedLanguage[] = [];
+    const file = (language: TranslatedLanguage) => async () => {
+      asked.push(language);
+      if (fail.has(language)) throw new Error('offline');
+      return { Done: `done:${language}` };
+    };
+    const files = Object.fromEntries(translatedLanguages.map((l) => [l, file(l)])) as unknown as TextFiles;
+    return { asked, store: createDictionaryStore(files, core) };
+  }
+
+  it('holds only the core texts of a language until its file is asked for and loaded, once', async () => {
+    const { asked, store } = setup();
+    expect(store.dictionary('de')?.Loading).toBe('Lädt');
+    expect(store.dictionary('de')?.Done).toBeUndefined();
+    expect([store.ready('de'), store.ready('en'), store.ready('zh')]).toEqual([false, true, true]);
+    expect(asked).toEqual([]);
+    store.load('de');
+    store.load('de');
+    await flush();
+    expect(asked).toEqual(['de']);
+    expect(store.ready('de')).toBe(true);
+    expect(store.dictionary('de')).toMatchObject({ Loading: 'Lädt', Done: 'done:de', 'en-US': 'de-DE' });
+    expect(store.ready('fr')).toBe(false);
+    expect([store.load('en'), store.load('zh'), store.dictionary('en')]).toEqual([null, null, undefined]);
+  });
+
+  it('keeps a failed file failed, with the core texts, until it is retried', async () => {
+    const fail = new Set<TranslatedLanguage>(['fr']);
+    const { asked, store } = setup(fail);
+    const heard = jest.fn();
+    store.subscribe(heard);
+    const load = store.load('fr');
+    await flush();
+    expect(load?.status()).toBe('failed');
+    store.load('fr');
+    await flush();
+    expect(asked).toEqual(['fr']);
+    expect(store.dictionary('fr')?.Loading).toBe('Charge');
+    fail.clear();
+    load?.retry();
+    store.load('fr');
+    await flush();
+    expect(asked).toEqual(['fr', 'fr']);
+    expect(store.dictionary('fr')?.Done).toBe('done:fr');
+    expect(heard).toHaveBeenCalled();
   });
 });

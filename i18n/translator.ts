@@ -1,4 +1,4 @@
-import { dictionaries, type Dictionaries, type Dictionary } from './dictionaries';
+import { dictionaryStore, type Dictionaries, type Dictionary } from './dictionaries';
 import { isLanguage, languageLocale, type LanguageCode } from './languages';
 
 export type { LanguageCode } from './languages';
@@ -35,13 +35,11 @@ function fill(text: string, values: TranslationValues | undefined): string {
 
 /** A translator maker over the given dictionaries; nothing is copied from them. */
 export function translatorFactory(set: Dictionaries): (language: LanguageCode) => Translator {
-  return (language) => makeTranslator(set, language);
+  return (language) => makeTranslator(isLanguage(language) && language !== 'zh' && language !== 'en' ? set[language] : undefined, language);
 }
 
-function makeTranslator(set: Dictionaries, language: LanguageCode): Translator {
+function makeTranslator(dictionary: Dictionary | undefined, language: LanguageCode): Translator {
   const known = isLanguage(language);
-  const dictionary: Dictionary | undefined =
-    known && language !== 'zh' && language !== 'en' ? set[language] : undefined;
   const chinese = known && language === 'zh';
 
   const t = (en: string, zh: string, values?: TranslationValues): string => {
@@ -59,6 +57,10 @@ function makeTranslator(set: Dictionaries, language: LanguageCode): Translator {
   return Object.freeze(t) as Translator;
 }
 
-/** A translator for one language; any other value behaves as English. */
-export const createTranslator: (language: LanguageCode) => Translator =
-  translatorFactory(dictionaries);
+/**
+ * A translator for one language over its dictionary as loaded now (see
+ * `dictionaryStore`); any other value behaves as English.
+ */
+export function createTranslator(language: LanguageCode): Translator {
+  return makeTranslator(dictionaryStore.dictionary(language), language);
+}

@@ -17,6 +17,8 @@ export type OpenAppOptions = {
   service?: StandIn;
   /** Device pixels per CSS pixel; 1 unless given. */
   deviceScaleFactor?: number;
+  /** Runs on the new context before the page loads (init scripts, routes). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 export type OpenedApp = {
@@ -77,6 +79,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       else await route.abort();
     },
   );
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(origin + (options.path ?? '/'));
   return { page, context, service, outside, close: () => context.close() };
