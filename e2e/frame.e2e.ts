@@ -71,3 +71,23 @@ test('an icon without a stroke width of its own takes the one the root layout se
   await arrow.waitFor();
   expect(await arrow.getAttribute('stroke-width')).toBe('1.8');
 });
+
+test('a screen whose file fails to load says so in the user’s language, and "Try again" brings the screen', async () => {
+  const app = await suite.open({ locale: 'de-DE' });
+  const { page, context } = app;
+  await page.getByRole('tab', { name: 'Start' }).waitFor();
+  // The Tools tab's own file: refused once, as a dropped connection would.
+  const refused: string[] = [];
+  await context.route(/\/_expo\/static\/js\/web\/tools-[0-9a-f]{32}\.js$/, async (route) => {
+    if (refused.length > 0) return route.continue();
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  await page.getByTestId('tab-tools').click();
+  await page.getByText('Dieser Teil von Korelo konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.').waitFor();
+  expect(refused).toHaveLength(1);
+  await screenshot(page, 'frame-load-failure');
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByTestId('screen-tools').waitFor();
+  expect(await page.getByTestId('screen-load-failure').count()).toBe(0);
+});
