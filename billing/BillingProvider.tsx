@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 
 import type { BillingController } from './controller/billingRecords';
 import { unavailableBilling } from './controller/unavailableBilling';
-import type { BillingRuntime } from './runtime/billingRuntime';
+import type { BillingRuntime } from './runtime/closedBillingRuntime';
 import { createPlatformBillingRuntime } from './runtime/platformBillingRuntime';
 
 const BillingContext = createContext<BillingController>(unavailableBilling);

@@ -11,6 +11,7 @@ import { createRuntimeRig, type RuntimeRig } from '../testing/runtimeRig.fake';
 import { createMarkerStorageGate } from './billingRegistry';
 import { createBillingAppRuntime, createBillingTokenSource, createClosedBillingRuntime } from './billingRuntime';
 import { chooseBillingRuntime, type PlatformBillingDeps } from './platformBillingRuntime';
+import { createPlatformBillingRuntime as createWebBillingRuntime } from './platformBillingRuntime.web';
 
 const PREMIUM = nativeCreditPacks.google[1].id;
 
@@ -398,6 +399,13 @@ describe('choosing the runtime for the running platform', () => {
     expect(controller).toBe(unavailableBilling);
     expect([loadDigest, loadStorage, load].map((mock) => mock.mock.calls.length)).toEqual([0, 0, 0]);
     expect(runtime.dispose()).toBe(runtime.dispose());
+  });
+
+  it('closes billing in the web build, which brings none of the store runtime', async () => {
+    const runtime = createWebBillingRuntime();
+    runtime.start();
+    await flushPromises(5);
+    expect(runtime.getController()).toBe(unavailableBilling);
   });
 
   it('runs live billing on Android with live accounts', async () => {

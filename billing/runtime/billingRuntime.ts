@@ -10,13 +10,9 @@ import { appApiOrigins } from '../../api/environment';
 import { createListeners } from '../../studio/listeners';
 import { createNativeBillingRegistry, type NativeBillingRegistry } from './billingRegistry';
 
-export type BillingRuntime = Readonly<{
-  start(): void;
-  getController(): BillingController;
-  subscribe(listener: () => void): () => void;
-  invalidateReview(): void;
-  dispose(): Promise<void>;
-}>;
+import { createClosedBillingRuntime, type BillingRuntime } from './closedBillingRuntime';
+
+export { createClosedBillingRuntime, type BillingRuntime };
 
 /** What the runtime reads of the session manager. */
 export type BillingSession = Readonly<{
@@ -49,17 +45,6 @@ const CREDITED_PHASES = ['finishing', 'finish-pending', 'confirmed'];
 type Identity = Readonly<{ owner: string; revision: number }>;
 
 const noop = () => {};
-const settled = Promise.resolve();
-
-export function createClosedBillingRuntime(): BillingRuntime {
-  return Object.freeze({
-    start: noop,
-    getController: () => unavailableBilling,
-    subscribe: () => noop,
-    invalidateReview: noop,
-    dispose: () => settled,
-  });
-}
 
 function configured(config: BillingRuntimeOptions['config']): boolean {
   return (
