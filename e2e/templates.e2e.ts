@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { examples } from '../inspiration/examples';
-import { findTemplate } from '../inspiration/templates';
+import { findTemplate, videoGalleryLoad } from '../inspiration/templates';
 import { videoGallery } from '../inspiration/videoGallery';
 import { screenshot, type OpenedApp } from './harness/app';
 import { navigateInApp } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
+// The video templates are built from the gallery, which the app loads with its screens.
+beforeAll(() => videoGalleryLoad.promise());
 const GUEST_DRAFT = 'korelo.production.draft.v1.guest';
 
 const tiles = (page: Page) => page.locator('[data-testid^="inspiration-tile-"]');

@@ -4,7 +4,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
-import { isCodeLoadError, retryFailedLoads } from '../platform/codeLoading';
+import { isCodeLoadError, retryFailedLoads, useLoaded, type Loadable } from '../platform/codeLoading';
 import { Button } from './Button';
 import { Page } from './Page';
 import { styles } from './styles';
@@ -45,6 +45,11 @@ export function LoadFailureScreen({ t, onRetry }: Readonly<{ t: Translator; onRe
       </Page>
     </View>
   );
+}
+
+/** Its children once `load` has loaded, the loading state before; a failed load goes to the boundary above. */
+export function WhenLoaded({ load, t, children }: Readonly<{ load: Loadable<unknown>; t: Translator; children: ReactNode }>) {
+  return useLoaded(load) === undefined ? <LoadingScreen t={t} /> : children;
 }
 
 type BoundaryProps = Readonly<{ t: Translator; children: ReactNode }>;

@@ -62,9 +62,11 @@ function open() {
   return view;
 }
 
-/** Opens Home and lets the case store publish its first cases. */
+/** Opens Home, lets its first frame pass (what lies below the fold comes after it) and the case store publish its first cases. */
 async function openHome() {
   const view = open();
+  // (The router's test renderer runs on jest's fake timers.)
+  act(() => jest.advanceTimersByTime(50));
   await act(async () => {});
   return view;
 }
@@ -83,6 +85,7 @@ function scroll(offset: number, viewport: number, content: number) {
 async function goHome() {
   act(() => router.navigate('/'));
   await screen.findByTestId('screen-home');
+  act(() => jest.advanceTimersByTime(50));
 }
 
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // the tool grid, templates, models and the showcase cases, which load more as
 // the user scrolls; a floating button takes a photo straight to a tool.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAccount } from '../api/account';
@@ -14,7 +14,7 @@ import { appState } from '../platform/appState';
 import { keyboard } from '../platform/keyboard';
 import { discardPreparedReference } from '../studio/references';
 import { pickText } from '../tools/pickText';
-import { toolById, tools } from '../tools/toolCatalog';
+import { toolTitle, useToolCatalogIfLoaded, type Tool } from '../tools/toolCatalog';
 import { toolHref } from '../tools/toolHref';
 import { clearToolPhoto, offerToolPhoto, pickToolPhoto } from '../tools/toolPhoto';
 import { casePage } from './cases/caseStore';
@@ -34,8 +34,7 @@ const BUTTON_HEIGHT = 52;
 const BUTTON_ROOM = 32;
 const SCROLL_THROTTLE_MS = 200;
 
-// The tools that take a photo, which the floating button offers.
-const photoTools = tools.filter((tool) => tool.images.max >= 1);
+const NO_TOOLS: readonly Tool[] = Object.freeze([]);
 
 export default function HomeScreen() {
   const { t, language, dispatch } = useStudio();
@@ -43,6 +42,11 @@ export default function HomeScreen() {
   const account = useAccount();
   const router = useRouter();
   const insets = useInsets();
+  // The catalog loads after the first frame: the grid names its tools at once and
+  // shows their pictures, and the floating button offers them, once it is there.
+  const catalog = useToolCatalogIfLoaded();
+  // The tools that take a photo, which the floating button offers.
+  const photoTools = useMemo(() => catalog?.tools.filter((tool) => tool.images.max >= 1) ?? NO_TOOLS, [catalog]);
 
   const [mode, setMode] = useState<HomeModeId>('standard');
   const [prompt, setPrompt] = useState('');
@@ -133,8 +137,8 @@ export default function HomeScreen() {
   const gridItems: ToolGridItem[] = homeEntries.map((entry) => {
     if (entry.type === 'create') return { id: entry.id, label: t(entry.tool.title.en, entry.tool.title.zh) };
     if (entry.type === 'all-tools') return { id: entry.id, label: t('All tools', '全部工具') };
-    const tool = toolById(entry.id);
-    return { id: entry.id, label: tool ? pickText(tool.title, language) : '', image: tool?.samples[0]?.url };
+    const title = toolTitle(entry.id);
+    return { id: entry.id, label: title ? pickText(title, language) : '', image: catalog?.byId.get(entry.id)?.samples[0]?.url };
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

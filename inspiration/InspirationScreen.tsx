@@ -38,6 +38,7 @@ import {
   type InspirationItem,
 } from './browse/inspirationItems';
 import { InspirationTile } from './browse/InspirationTile';
+import { afterVideoGallery } from './videoGalleryGate';
 
 const PAD = 20;
 const COLUMN_GAP = 12;
@@ -63,7 +64,10 @@ function categoryLabel(category: InspirationCategory, t: Translator): string {
   }
 }
 
-export default function InspirationScreen() {
+/** The Templates tab, once the video gallery it searches with the examples has loaded. */
+export default afterVideoGallery(Inspiration);
+
+function Inspiration() {
   const { t, dispatch } = useStudio();
   const auth = useAuth();
   const account = useAccount();

@@ -18,6 +18,7 @@ import { ProtectedNotice } from './handOff/ProtectedNotice';
 import { useHandOff } from './handOff/useHandOff';
 import { TemplateVideoPreview } from './preview/TemplateVideoPreview';
 import { findTemplate, type Template } from './templates';
+import { afterVideoGallery } from './videoGalleryGate';
 
 const STILL_RATIO = 195 / 191;
 
@@ -47,7 +48,10 @@ export function useTemplate(template: Template | undefined) {
   return { preparing: handOff.busy, refused: handOff.refused, use, leave: handOff.leave };
 }
 
-export default function TemplateScreen() {
+/** A template's screen, once the video gallery behind the video templates has loaded. */
+export default afterVideoGallery(TemplateDetail);
+
+function TemplateDetail() {
   const { t } = useStudio();
   const router = useRouter();
   // A missing or repeated parameter is no id.

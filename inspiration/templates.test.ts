@@ -79,11 +79,13 @@ describe('templates', () => {
     }
   });
 
-  test('the video templates are built when first read: a broken gallery fails there, never on import', () => {
-    jest.isolateModules(() => {
+  test('the video templates are built when first read: a broken gallery fails there, never on import or load', async () => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('./videoGallery', () => ({ videoGallery: { items: [] } }));
       const fresh = jest.requireActual<typeof import('./templates')>('./templates');
       expect(fresh.findTemplate('red-mug')?.kind).toBe('image');
+      expect(() => fresh.videoTemplates.length).toThrow('The video gallery is read before it has loaded');
+      await fresh.videoGalleryLoad.promise();
       expect(() => fresh.videoTemplates.length).toThrow('Missing video provenance: kitten-ball');
       expect(() => fresh.findTemplate('kitten-ball')).toThrow('Missing video provenance: kitten-ball');
     });

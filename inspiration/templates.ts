@@ -1,11 +1,14 @@
 // The built-in templates and the video templates built from the video gallery.
+// The gallery loads with the first screen that shows a video template's details
+// (Home's strip needs only their names and posters).
 import type { ImageSourcePropType } from 'react-native';
 
 import { MEDIA_HOSTS } from '../api/mediaUrl';
+import { createLoadable, type Loadable } from '../platform/codeLoading';
 import { videoPromptIdeas } from '../video/videoCatalog';
 import { builtOnFirstRead } from './builtOnFirstRead';
 import { examples, type LocalText } from './examples';
-import { videoGallery } from './videoGallery';
+import type { VideoGallery } from './videoGallery';
 
 /** A video file shipped with the app (the bundler's asset reference). */
 export type ShippedVideo = number | Readonly<{ uri: string }>;
@@ -71,8 +74,18 @@ function galleryItem(gallery: GallerySource, id: string): GallerySourceItem {
   return item;
 }
 
+/** The gallery's load: started by the first screen that needs it. */
+export const videoGalleryLoad: Loadable<VideoGallery> = createLoadable(async () => (await import('./videoGallery')).videoGallery);
+
+function loadedGallery(): GallerySource {
+  const gallery = videoGalleryLoad.current();
+  // A screen that reads the video templates waits for the gallery first.
+  if (gallery === undefined) throw new TemplateDataError('The video gallery is read before it has loaded');
+  return gallery;
+}
+
 /** The example video of a gallery item: a streamed one, or the shipped file of the bundled one. */
-export function videoPreview(id: string, shipped?: ShippedVideo, gallery: GallerySource = videoGallery): TemplateVideo {
+export function videoPreview(id: string, shipped?: ShippedVideo, gallery: GallerySource = loadedGallery()): TemplateVideo {
   const item = galleryItem(gallery, id);
   const source = shipped ?? item.videoUrl;
   const accepted =
@@ -259,7 +272,7 @@ const SHIPPED_ID = 'courtyard-dance';
 const SHIPPED_VIDEO: ShippedVideo = require('../assets/video-inspiration/courtyard-dance.mp4');
 
 /** The video templates of a gallery, in the order of the template texts; stops at the first item that does not hold. */
-export function buildVideoTemplates(gallery: GallerySource = videoGallery): readonly Template[] {
+export function buildVideoTemplates(gallery: GallerySource = loadedGallery()): readonly Template[] {
   return Object.freeze(
     VIDEO_TEMPLATE_TEXTS.map(({ id, title, subtitle, image }) => {
       const item = galleryItem(gallery, id);
@@ -279,6 +292,13 @@ export function buildVideoTemplates(gallery: GallerySource = videoGallery): read
 }
 
 export const videoTemplates: readonly Template[] = builtOnFirstRead(() => buildVideoTemplates());
+
+/** What Home's strip shows of each video template, there before the gallery has loaded. */
+export type TemplateCard = Pick<Template, 'id' | 'title' | 'image'>;
+
+export const videoTemplateCards: readonly TemplateCard[] = Object.freeze(
+  VIDEO_TEMPLATE_TEXTS.map(({ id, title, image }) => Object.freeze({ id, title, image })),
+);
 
 /** The template of either list with this id (the built-in ones first), or none for anything but a known id. */
 export function findTemplate(id: unknown): Template | undefined {

@@ -99,10 +99,21 @@ export function retryFailedLoads(): void {
  * boundary above to show.
  */
 export function useLoaded<T>(loadable: Loadable<T>): T | undefined {
+  if (useLoadStatus(loadable) === 'failed') throw new CodeLoadError();
+  return loadable.current();
+}
+
+/** The loaded value, or undefined while the load runs or after it failed: for what a screen can do without. */
+export function useLoadedIfAny<T>(loadable: Loadable<T>): T | undefined {
+  useLoadStatus(loadable);
+  return loadable.current();
+}
+
+// The load's state, redrawn when it ends; starts the load once the component is shown.
+function useLoadStatus<T>(loadable: Loadable<T>): LoadStatus {
   const status = useSyncExternalStore(loadable.subscribe, loadable.status);
   useEffect(() => {
     if (status === 'pending') loadable.promise().catch(() => undefined);
   }, [loadable, status]);
-  if (status === 'failed') throw new CodeLoadError();
-  return loadable.current();
+  return status;
 }

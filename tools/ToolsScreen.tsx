@@ -5,12 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAccount } from '../api/account';
 import { useAuth } from '../api/AuthProvider';
 import { BrandHeader } from '../frame/BrandHeader';
+import { LoadingScreen } from '../frame/LoadStates';
 import { Page } from '../frame/Page';
 import { useStudio } from '../frame/studioContext';
 import { styles } from '../frame/styles';
 import { colors } from '../frame/tokens';
 import { accountBalance } from '../studio/imageQuote';
 import { ToolList } from './list/ToolList';
+import { useToolCatalog } from './toolCatalog';
 import { toolHref } from './toolHref';
 
 /** The Tools tab: every tool, searchable and by group. */
@@ -19,6 +21,7 @@ export default function ToolsScreen() {
   const auth = useAuth();
   const account = useAccount();
   const router = useRouter();
+  const catalog = useToolCatalog();
   const signedIn = auth.status === 'authenticated';
   // A balance shows only for an account read of the session's own user.
   const own = signedIn && auth.user !== null && !account.error && account.user?.uuid === auth.user.uuid;
@@ -39,7 +42,11 @@ export default function ToolsScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           {t('Tools', '工具')}
         </Text>
-        <ToolList language={language} t={t} onOpen={(tool) => router.navigate(toolHref(tool.id))} />
+        {catalog ? (
+          <ToolList language={language} t={t} onOpen={(tool) => router.navigate(toolHref(tool.id))} />
+        ) : (
+          <LoadingScreen t={t} />
+        )}
       </Page>
     </SafeAreaView>
   );

@@ -6,7 +6,7 @@ import { GlassChip } from '../../frame/GlassChip';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { keyboard } from '../../platform/keyboard';
 import { pickText } from '../../tools/pickText';
-import { toolById } from '../../tools/toolCatalog';
+import { toolTitle } from '../../tools/toolCatalog';
 import { toolHref } from '../../tools/toolHref';
 import { GlassCircle } from './composerActions';
 import { modeLabel, shortcutToolIds, type CreateMode } from './composerModes';
@@ -30,9 +30,10 @@ export function CreateModeRow({ t, language, selected, modes, disabled = false, 
     keyboard.dismiss();
     go();
   };
+  // The shortcuts need only the tools' names, which are there before the rest of the catalog.
   const shortcuts = shortcutToolIds.flatMap((id) => {
-    const tool = toolById(id);
-    return tool ? [tool] : [];
+    const title = toolTitle(id);
+    return title ? [{ id, title }] : [];
   });
   return (
     <View style={local.line}>

@@ -130,8 +130,8 @@ describe('CreateModeRow', () => {
   });
 
   test('a shortcut id missing from the catalog gives no chip', () => {
-    const real = catalog.toolById;
-    jest.spyOn(catalog, 'toolById').mockImplementation((id) => (id === 'photo_restoration' ? undefined : real(id)));
+    const real = catalog.toolTitle;
+    jest.spyOn(catalog, 'toolTitle').mockImplementation((id) => (id === 'photo_restoration' ? undefined : real(id)));
     openRow(() => {});
     expect(screen.queryByTestId('create-tool-photo_restoration')).toBeNull();
     expect(screen.getByTestId('create-tool-super_resolution')).toBeTruthy();

@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { createListeners } from '../../studio/listeners';
-import { caseCatalog, type Case, type CaseKind } from './caseCatalog';
+import type { Case, CaseKind } from './caseCatalog';
 import { dailyOrder, dayKey } from './caseOrder';
 
 export type CaseStatus = 'idle' | 'loading' | 'ready' | 'error';
@@ -92,8 +92,8 @@ export function createCaseStore(
   });
 }
 
-/** The app's one case store, over the built-in catalog. */
-export const caseStore: CaseStore = createCaseStore((kind) => Promise.resolve(caseCatalog[kind]));
+/** The app's one case store, over the built-in catalog, whose prompts load with the first cases shown. */
+export const caseStore: CaseStore = createCaseStore(async (kind) => (await import('./caseCatalog')).caseCatalog[kind]);
 
 /** The kind's snapshot, redrawn on every replacement; loads the kind on mount and on a change of kind. */
 export function useCases(kind: CaseKind, store: CaseStore = caseStore): CaseSnapshot {

@@ -7,6 +7,7 @@ import Camera from 'lucide-react-native/icons/camera';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadBoundary } from '../../frame/LoadStates';
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
@@ -15,7 +16,7 @@ import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';
 import { toolGroupTitle } from '../../tools/form/toolTexts';
 import { ToolTile } from '../../tools/list/ToolTile';
-import { toolGroupIds, type Tool } from '../../tools/toolCatalog';
+import { toolGroupIds, useToolCatalog, type Tool } from '../../tools/toolCatalog';
 import { usePictureScale } from '../pictureScale';
 import { sheetTileWidth } from './homeEntries';
 
@@ -146,7 +147,11 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
         </Pressable>
       </View>
       <Sheet visible={selected !== null} title={t('Choose a tool', '选择工具')} onClose={close}>
-        {selected ? <ToolChoices photo={selected} tools={tools} onChoose={choose} /> : null}
+        {selected ? (
+          <LoadBoundary t={t}>
+            <ToolChoices photo={selected} tools={tools} onChoose={choose} />
+          </LoadBoundary>
+        ) : null}
       </Sheet>
     </>
   );
@@ -157,9 +162,12 @@ type ToolChoicesProps = Readonly<{ photo: PreparedReference; tools: readonly Too
 /** The selected photo and the offered tools, group by group. */
 function ToolChoices({ photo, tools, onChoose }: ToolChoicesProps) {
   const { t, language } = useStudio();
+  // The tools come with the catalog, which loads after Home's first frame.
+  const catalog = useToolCatalog();
   const { width } = useWindowSize();
   const scale = usePictureScale();
   const tile = sheetTileWidth(width);
+  if (catalog === undefined) return <Text style={styles.muted}>{t('Loading...', '加载中…')}</Text>;
   const groups = toolGroupIds
     .map((group) => ({ group, members: tools.filter((tool) => tool.group === group) }))
     .filter(({ members }) => members.length > 0);

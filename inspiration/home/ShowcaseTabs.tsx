@@ -7,9 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
 import { colors, styles } from '../../frame/ui';
+import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
 import type { CaseKind } from '../cases/caseCatalog';
 import { CaseSection } from '../cases/CaseSection';
-import { templates, videoTemplates, type Template } from '../templates';
+import { templates, videoTemplateCards, type Template } from '../templates';
 import { modelHref } from './homeEntries';
 import { ModelShortcuts } from './ModelShortcuts';
 
@@ -30,6 +31,8 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
   const { t } = useStudio();
   const router = useRouter();
   const [kind, setKind] = useState<CaseKind>('image');
+  // The models and cases lie below the fold: they are drawn after the first frame.
+  const afterFirstFrame = useAfterFirstFrame();
   const video = kind === 'video';
   const tab = (value: CaseKind, label: string) => {
     const selected = kind === value;
@@ -72,7 +75,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
-        {(video ? videoTemplates : imageTemplates).map((template) => {
+        {(video ? videoTemplateCards : imageTemplates).map((template) => {
           const title = t(template.title.en, template.title.zh);
           return (
             <Pressable
@@ -91,13 +94,17 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
           );
         })}
       </ScrollView>
-      <ModelShortcuts
-        kind={kind}
-        title={video ? t('Video models', '视频模型') : t('Image models', '图片模型')}
-        paidLabel={t('Paid accounts only', '仅限付费账户')}
-        onOpen={(model) => router.navigate(modelHref(kind, model))}
-      />
-      <CaseSection kind={kind} limit={caseLimit} onMore={onMoreCases} />
+      {afterFirstFrame ? (
+        <>
+          <ModelShortcuts
+            kind={kind}
+            title={video ? t('Video models', '视频模型') : t('Image models', '图片模型')}
+            paidLabel={t('Paid accounts only', '仅限付费账户')}
+            onOpen={(model) => router.navigate(modelHref(kind, model))}
+          />
+          <CaseSection kind={kind} limit={caseLimit} onMore={onMoreCases} />
+        </>
+      ) : null}
     </View>
   );
 }

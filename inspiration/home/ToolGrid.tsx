@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { radius, typography } from '../../frame/tokens';
 import { colors } from '../../frame/ui';
+import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
 import { useWindowSize } from '../../platform/display';
 import { runningPlatform } from '../../platform/runningPlatform';
 import { caseThumb } from '../caseThumb';
@@ -43,8 +44,13 @@ function Glyph({ icon: Icon }: Readonly<{ icon: IconGlyph }>) {
   return <Icon size={26} strokeWidth={1.8} color={colors.ink} />;
 }
 
-/** The creation shortcuts and featured tools, eight to a page, four to a row; pages snap sideways. */
+/**
+ * The creation shortcuts and featured tools, eight to a page, four to a row;
+ * pages snap sideways. The first frame draws the page in view; after it, the
+ * pages beside it too, so a swipe finds them drawn; others stay empty.
+ */
 export function ToolGrid({ items, onOpen }: ToolGridProps) {
+  const afterFirstFrame = useAfterFirstFrame();
   const { width } = useWindowSize();
   const scale = usePictureScale();
   const [measured, setMeasured] = useState<number | null>(null);
@@ -68,7 +74,7 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
       >
         {pages.map((entries, index) => (
           <View key={index} style={[local.page, { width: pageWidth }]} testID={`tool-grid-page-${index}`}>
-            {entries.map((item) => (
+            {(index === page || (afterFirstFrame && Math.abs(index - page) <= 1) ? entries : []).map((item) => (
               <Pressable
                 key={item.id}
                 testID={`home-entry-${item.id}`}

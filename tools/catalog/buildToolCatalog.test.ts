@@ -1,4 +1,4 @@
-import { searchTools, toolById, tools, toolsInGroup } from '../toolCatalog';
+import { searchTools, toolById, allTools, toolsInGroup } from '../toolCatalog';
 import { buildToolCatalog, toolGroups, type ToolModeRecord, type ToolModesData, type ToolTitlesData } from './buildToolCatalog';
 import { toolModesData } from './toolModesData';
 import { toolTitlesData } from './toolTitlesData';
@@ -65,7 +65,7 @@ test('built tools are frozen records in field order, the later of two records wi
 
 describe('searchTools', () => {
   const ids = (query: string, language: 'en' | 'zh' = 'en') => searchTools(query, language).map((tool) => tool.id);
-  const all = tools.map((tool) => tool.id);
+  const all = allTools().map((tool) => tool.id);
 
   test.each([
     ['photo restoration', 'en', ['photo_restoration']],

@@ -1,7 +1,7 @@
 import { isModeParamKey, TOOL_IMAGE_MODES } from '../../api/images';
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
 import type { LocalizedText } from '../pickText';
-import { hotToolIds, toolById, toolGroupIds, tools, type Tool } from '../toolCatalog';
+import { hotToolIds, toolById, toolGroupIds, allTools, type Tool } from '../toolCatalog';
 import { toolModesData } from './toolModesData';
 import { toolTitlesData } from './toolTitlesData';
 
@@ -88,7 +88,7 @@ function localizedTexts(tool: Tool): [string, LocalizedText][] {
 }
 
 test('the shipped tools are the table, in catalog order', () => {
-  const shown = tools.map((tool) => [
+  const shown = allTools().map((tool) => [
     tool.id,
     tool.kind,
     tool.group,
@@ -99,12 +99,12 @@ test('the shipped tools are the table, in catalog order', () => {
     tool.fallbackPrompt?.length ?? null,
   ]);
   expect(shown).toEqual(table.map(([id, kind, group, title, photos, options, samples, fallback]) => [id, kind, group, title, photos, options, sampleUrls(id, samples), fallback]));
-  expect(tools.filter((tool) => tool.kind === 'image-mode').every((tool) => tool.mode === tool.id)).toBe(true);
-  expect(toolGroupIds.map((group) => tools.filter((tool) => tool.group === group).length)).toEqual([7, 6, 9, 8]);
+  expect(allTools().filter((tool) => tool.kind === 'image-mode').every((tool) => tool.mode === tool.id)).toBe(true);
+  expect(toolGroupIds.map((group) => allTools().filter((tool) => tool.group === group).length)).toEqual([7, 6, 9, 8]);
 });
 
 test('every catalog text has the seven languages in order, none blank or padded', () => {
-  const records = tools.flatMap(localizedTexts);
+  const records = allTools().flatMap(localizedTexts);
   expect(records).toHaveLength(215);
   const faults = records.filter(
     ([, text]) =>
@@ -115,7 +115,7 @@ test('every catalog text has the seven languages in order, none blank or padded'
 });
 
 test('options are the table: labels, defaults, choices; keys and values fit the image endpoint', () => {
-  const options = tools.flatMap((tool) => tool.options);
+  const options = allTools().flatMap((tool) => tool.options);
   expect(Object.fromEntries(options.map((option) => [option.key, [option.label.en, option.default, ...(option.kind === 'choice' ? [option.choices.map((choice) => [choice.value, choice.label.en])] : [])]]))).toEqual(optionTable);
   expect(options.filter((option) => option.kind === 'choice').flatMap((option) => option.choices)).toHaveLength(62);
   expect(options.map((option) => option.key).filter((key) => !isModeParamKey(key))).toEqual([]);
@@ -125,31 +125,31 @@ test('options are the table: labels, defaults, choices; keys and values fit the 
 
 test('the data sets follow the service’s mode order and the group order; each mode lists its choice keys as required', () => {
   expect(toolModesData.modes.map((record) => record.id)).toEqual(TOOL_IMAGE_MODES);
-  expect(Object.keys(toolTitlesData)).toEqual(tools.map((tool) => tool.id));
+  expect(Object.keys(toolTitlesData)).toEqual(allTools().map((tool) => tool.id));
   for (const record of toolModesData.modes) {
     expect([record.id, record.requiredParams]).toEqual([record.id, record.options.filter((option) => option.kind === 'choice').map((option) => option.key)]);
   }
 });
 
 test('samples: 83 on the media host, captioned except for two tools', () => {
-  const samples = tools.flatMap((tool) => tool.samples.map((sample) => ({ id: tool.id, sample })));
+  const samples = allTools().flatMap((tool) => tool.samples.map((sample) => ({ id: tool.id, sample })));
   expect(samples).toHaveLength(83);
   expect(samples.filter(({ sample }) => sample.caption !== undefined)).toHaveLength(77);
   expect([...new Set(samples.filter(({ sample }) => !sample.caption).map(({ id }) => id))].sort()).toEqual([...uncaptioned].sort());
 });
 
 test('fallback prompts are one paragraph and English summaries fit their length', () => {
-  const prompts = tools.flatMap((tool) => (tool.fallbackPrompt === null ? [] : [tool.fallbackPrompt]));
+  const prompts = allTools().flatMap((tool) => (tool.fallbackPrompt === null ? [] : [tool.fallbackPrompt]));
   expect(prompts).toHaveLength(12);
   expect(prompts.filter((prompt) => /[\r\n\u2028\u2029]/.test(prompt) || prompt.trim() !== prompt)).toEqual([]);
-  const summaries = tools.filter((tool) => tool.kind === 'image-mode').map((tool) => tool.summary.en);
+  const summaries = allTools().filter((tool) => tool.kind === 'image-mode').map((tool) => tool.summary.en);
   expect(summaries.filter((summary) => summary.length < 41 || summary.length > 156)).toEqual([]);
   expect(toolById('super_resolution')?.summary.en).toBe('Enlarge a photo 2× with sharper detail');
   expect(toolById('image_enhance')?.summary.en).toBe('Fix blur, noise and dull color in one step');
 });
 
 test('only the animal card needs text, and every featured id is a tool', () => {
-  expect(tools.filter((tool) => tool.promptRequired).map((tool) => tool.id)).toEqual(['animal_info_card']);
+  expect(allTools().filter((tool) => tool.promptRequired).map((tool) => tool.id)).toEqual(['animal_info_card']);
   expect(hotToolIds.filter((id) => toolById(id) === undefined)).toEqual([]);
   expect(hotToolIds).toHaveLength(11);
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
 import { renderKit, setWindow } from '../../frame/kitTestSupport';
 import { createTranslator, type LanguageCode } from '../../i18n/translator';
-import { tools } from '../toolCatalog';
+import { allTools } from '../toolCatalog';
 import { ToolList } from './ToolList';
 
 const onOpen = jest.fn();
@@ -30,7 +30,7 @@ test('with no query: chips, then the four sections with their counts and strips 
   expect(tiles()).toHaveLength(30);
   expect(width('meme')).toBe(120);
   fireEvent.press(screen.getByRole('button', { name: 'Photo restoration' }));
-  expect(onOpen).toHaveBeenCalledWith(tools.find((tool) => tool.id === 'photo_restoration'));
+  expect(onOpen).toHaveBeenCalledWith(allTools().find((tool) => tool.id === 'photo_restoration'));
 });
 
 test.each([
@@ -54,7 +54,7 @@ test('a query of spaces is no search; one of underscores lists every tool in one
   type('___');
   expect(screen.queryByTestId('tool-section-portrait')).toBeNull();
   expect(screen.queryByTestId('tool-group-all')).toBeNull();
-  expect(tiles().map((tile) => tile.props.testID)).toEqual(tools.map((tool) => `tool-tile-${tool.id}`));
+  expect(tiles().map((tile) => tile.props.testID)).toEqual(allTools().map((tool) => `tool-tile-${tool.id}`));
   type('zzz');
   expect(tiles()).toEqual([]);
   expect(screen.getByText('No matching tools. Try another word.')).toBeTruthy();

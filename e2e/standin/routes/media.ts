@@ -2,7 +2,7 @@ import { isRecord } from '../../../api/errors';
 import { MEDIA_HOSTS } from '../../../api/mediaUrl';
 import { caseCatalog } from '../../../inspiration/cases/caseCatalog';
 import { videoGallery } from '../../../inspiration/videoGallery';
-import { tools } from '../../../tools/toolCatalog';
+import { toolModesData } from '../../../tools/catalog/toolModesData';
 import { builtinVideoEntries } from '../../../video/videoCatalog';
 import { faulty, header, requestFault } from '../common';
 import { json, readJson, type StandIn, type StandInRequest, type StandInResponse, type StandInRoute } from '../server';
@@ -874,7 +874,7 @@ function recentMedia(request: StandInRequest, service: StandIn, user: StandInUse
 
 // The media host's resizing path, as the app's thumbnails ask for it.
 const RESIZED = /^\/cdn-cgi\/image\/width=([1-9][0-9]*),quality=75,format=auto(\/.+)$/;
-const TOOL_SAMPLES = new Set(tools.flatMap((tool) => tool.samples.map((sample) => sample.url)));
+const TOOL_SAMPLES = new Set(toolModesData.modes.flatMap((mode) => mode.samples.map((sample) => sample.url)));
 // A 2x2 WebP, the stand-in's own copy of every showcase picture and poster.
 const TINY_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAdQlKIUpv+BiOh/AAA=', 'base64');
 const CASE_PICTURES = new Set([...caseCatalog.image, ...caseCatalog.video].map((entry) => entry.image));

@@ -1,0 +1,4 @@
+// Every test waits for the parts that .jest/loaded.ts started to load.
+import { loaded } from './loaded';
+
+beforeAll(() => loaded);
