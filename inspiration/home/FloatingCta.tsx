@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
-import { radius, typography } from '../../frame/tokens';
+import { fills, radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { displayUri } from '../../platform/localImage';
@@ -214,7 +214,7 @@ const local = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 22,
     borderRadius: radius.pill,
-    backgroundColor: colors.accent,
+    backgroundColor: fills.accent,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
   pillText: { ...typography.action, color: colors.onAccent, flexShrink: 1 },
