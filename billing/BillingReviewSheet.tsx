@@ -2,6 +2,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps } from '../frame/dialogProps';
 import { useStudio } from '../frame/studioContext';
 import { useInsets } from '../frame/useInsets';
 import { Button, colors, IconButton, styles } from '../frame/ui';
@@ -34,10 +35,11 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
   if (review !== null && review !== last) setLast(review);
   const drawn = review ?? last;
 
+  const title = t('Review purchase', '确认购买信息');
   const header = (
     <View style={local.header}>
       <Text accessibilityRole="header" style={[styles.heading, local.grow]}>
-        {t('Review purchase', '确认购买信息')}
+        {title}
       </Text>
       <IconButton label={t('Close review', '关闭确认')} icon={X} onPress={onClose} testID="billing-review-close" />
     </View>
@@ -52,12 +54,11 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
   ) : null;
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} {...dialogProps(title)}>
       <View style={sheetStyles.scrim}>
         <View
           style={[sheetStyles.panel, local.panel, { paddingBottom: Math.max(20, bottom + 8) }]}
           accessibilityViewIsModal
-          aria-modal
           onAccessibilityEscape={onClose}
           testID="billing-review"
         >

@@ -24,7 +24,7 @@ import { sameSession, screenIdentity, useScreenRecord } from '../frame/screenRec
 import { getSettingsLinks, openSettingsLink, SUPPORT_EMAIL, type LinkResult } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
 import { dimensions } from '../frame/tokens';
-import { Button, OptionGroup, OptionRow, Page, PageHeader, Sheet, colors, optionRowStyles, styles } from '../frame/ui';
+import { Button, OptionGroup, OptionRow, Page, PageHeader, Sheet, TextGap, colors, optionRowStyles, styles } from '../frame/ui';
 import { languages } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import type { AppActivity } from '../platform/appState';
@@ -321,8 +321,7 @@ export function SettingsView({ services }: { services: SettingsServices }) {
         {signedIn ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('Delete account', '删除账户')}
-            accessibilityHint={t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}
+            accessibilityLabel={`${t('Delete account', '删除账户')}, ${t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}`}
             accessibilityState={{ disabled: busy }}
             aria-disabled={busy}
             disabled={busy}
@@ -333,9 +332,8 @@ export function SettingsView({ services }: { services: SettingsServices }) {
             <UserX size={20} color={colors.danger} />
             <View style={local.grow}>
               <Text style={[styles.body, local.error]}>{t('Delete account', '删除账户')}</Text>
-              <Text style={styles.muted} aria-hidden importantForAccessibility="no">
-                {t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}
-              </Text>
+              <TextGap />
+              <Text style={styles.muted}>{t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}</Text>
             </View>
             <ChevronRight size={18} color={colors.muted} />
           </Pressable>

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RequestNotSentError } from '../../api/errors';
-import { Button, colors, styles } from '../../frame/ui';
+import { Button, colors, decorativePicture, styles } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { imageWork, videoWork, workThumb, type Work } from '../../library/records/work';
@@ -179,7 +179,7 @@ function WorkTile({ work, t, onPress }: { work: Work; t: Translator; onPress: ()
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={local.tile} testID="recent-tile">
       {thumb ? (
-        <Image source={{ uri: thumb }} style={local.thumb} contentFit="cover" cachePolicy="memory" />
+        <Image source={{ uri: thumb }} style={local.thumb} contentFit="cover" cachePolicy="memory" {...decorativePicture} />
       ) : (
         <Icon size={28} color={colors.muted} />
       )}

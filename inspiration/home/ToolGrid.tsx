@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { radius, typography } from '../../frame/tokens';
-import { colors } from '../../frame/ui';
+import { colors, decorativePicture } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { runningPlatform } from '../../platform/runningPlatform';
 import { caseThumb } from '../caseThumb';
@@ -84,6 +84,7 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
                       contentFit="cover"
                       cachePolicy="memory-disk"
                       recyclingKey={item.id}
+                      {...decorativePicture}
                       style={StyleSheet.absoluteFill}
                     />
                   ) : (

@@ -15,6 +15,8 @@ import { MediaExportError } from '../../api/mediaExportError';
 import type { SessionManager } from '../../api/sessionManager';
 import { Button } from '../../frame/Button';
 import { buttonA11y } from '../../frame/buttonA11y';
+import { decorativePicture } from '../../frame/decorativePicture';
+import { dialogProps } from '../../frame/dialogProps';
 import { IconButton } from '../../frame/IconButton';
 import { OptionGroup } from '../../frame/OptionGroup';
 import { OptionRow } from '../../frame/OptionRow';
@@ -23,7 +25,7 @@ import { PageHeader } from '../../frame/PageHeader';
 import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
-import { colors, radius } from '../../frame/tokens';
+import { colors, fills, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { videoCreateHref } from '../../video/videoCreateHref';
 import type { Work } from '../records/work';
@@ -256,7 +258,7 @@ export function ExportActions(props: ExportActionsProps) {
           <View style={local.summary}>
             <View style={local.thumb}>
               {preview && !previewFailed ? (
-                <Image source={{ uri: preview }} cachePolicy="memory" contentFit="cover" style={local.fill} onError={() => setPreviewFailed(true)} />
+                <Image source={{ uri: preview }} cachePolicy="memory" contentFit="cover" {...decorativePicture} style={local.fill} onError={() => setPreviewFailed(true)} />
               ) : (
                 <ImageOff size={22} color={colors.muted} />
               )}
@@ -294,7 +296,7 @@ export function ExportActions(props: ExportActionsProps) {
           {children}
         </Sheet>
       ) : null}
-      <Modal visible={savedPage} animationType="slide" onRequestClose={hidePage}>
+      <Modal visible={savedPage} animationType="slide" onRequestClose={hidePage} {...dialogProps(t('Save complete', '保存完成'))}>
         <View style={[styles.screen, local.page]}>
           <Page
             header={
@@ -378,7 +380,7 @@ const local = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  outputSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  outputSelected: { backgroundColor: fills.accent, borderColor: fills.accent },
   outputDisabled: { opacity: 0.5 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   message: { color: colors.muted },

@@ -211,12 +211,16 @@ describe('RemoteWorks page', () => {
     await settle();
     const [video, first, second] = tiles();
     expect(within(video).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    // The placeholder's text is in the name where it shows: after the kind, before the prompt.
+    expect(video).toHaveAccessibleName(/^Open work · Video · Preview unavailable\. · /);
+    expect(first).toHaveAccessibleName(/^Open work · Image · (?!Preview)/);
     const shared = images()[0];
     expect(images()).toEqual([shared, shared]);
     expect(shared).toContain('/cdn-cgi/image/width=');
     fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
     expect(within(first).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
     expect(within(second).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    expect(first).toHaveAccessibleName(/^Open work · Image · Preview unavailable\. · /);
     expect(images()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
+import { decorativePicture, TextGap } from '../../frame/ui';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { caseThumb } from '../../inspiration/caseThumb';
@@ -39,11 +40,13 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
   const sample = tool.samples[0];
   const square = { width, height: width };
   const badge = given === undefined ? badgeText(tool, t) : given;
+  // A badge stands above the title, so the name reads it first: saying what is seen reaches the tile.
+  const label = !sample && badge ? `${badge}, ${title}` : title;
   return (
     <Pressable
       testID={`tool-tile-${tool.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={() => onOpen(tool)}
       style={({ pressed }) => [local.tile, { width }, pressed ? local.pressed : null]}
@@ -55,7 +58,7 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           cachePolicy="memory-disk"
           recyclingKey={sample.url}
           contentFit="cover"
-          accessible={false}
+          {...decorativePicture}
           style={[local.picture, square]}
         />
       ) : (
@@ -74,6 +77,7 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           ) : null}
         </View>
       )}
+      <TextGap />
       <Text numberOfLines={2} maxFontSizeMultiplier={1.4} style={local.title}>
         {title}
       </Text>

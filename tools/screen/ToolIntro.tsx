@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decorativePicture } from '../../frame/decorativePicture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { LanguageCode } from '../../i18n/translator';
@@ -37,7 +38,7 @@ export function ToolIntro({ tool, language }: ToolIntroProps) {
                   recyclingKey={sample.url}
                   cachePolicy="memory-disk"
                   contentFit="cover"
-                  accessible={false}
+                  {...decorativePicture}
                   style={local.picture}
                 />
                 {caption ? (
