@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './harness/app';
+import { judgeScreen, screenshot } from './harness/app';
 import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
@@ -178,6 +178,7 @@ test('a completed image offers its actions, and a confirmed deletion closes it a
   const fox = seeded[0];
   await openTile(page, 'image', fox.uuid);
   await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await judgeScreen(page, 'library-detail');
   await page.getByTestId('work-actions').click();
   for (const name of ['Save to device', 'Share', 'Use prompt', 'Get help', 'Report content', 'Delete work']) {
     await page.getByRole('button', { name, exact: true }).waitFor();
@@ -223,6 +224,7 @@ test('prompts reused into both composers, the web export refused in words, and t
   await page.getByTestId('screen-report-live').waitFor();
   await page.getByTestId('page-back').first().click();
   await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await judgeScreen(page, 'library-detail');
   await page.getByTestId('work-actions').click();
   await page.getByRole('button', { name: 'Use prompt' }).click();
   await page.waitForURL((url) => url.pathname === '/create');
