@@ -13,7 +13,7 @@ import CaseScreen from './CaseScreen';
 import { CreateProbe, detail, pendingLive } from './detailTestSupport';
 import { caseCatalog, type CaseKind } from './cases/caseCatalog';
 import type { CaseStore } from './cases/caseStore';
-import { caseThumb } from './caseThumb';
+import { caseThumb } from '../api/caseThumb';
 
 jest.mock('../api/AuthProvider', () => jest.requireActual('./detailTestSupport').authModule);
 jest.mock('../api/app', () => jest.requireActual('./detailTestSupport').appModule());

@@ -12,9 +12,9 @@ import { radius, typography } from '../../frame/tokens';
 import { colors } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { runningPlatform } from '../../platform/runningPlatform';
-import { caseThumb } from '../caseThumb';
-import { usePictureScale } from '../pictureScale';
-import { toolFallbackIcon } from '../toolFallbackIcon';
+import { caseThumb } from '../../api/caseThumb';
+import { usePictureScale } from '../../frame/pictureScale';
+import { toolFallbackIcon } from '../../tools/toolFallbackIcon';
 import { toolPages } from './homeEntries';
 import { pageAfterFling } from './homeScroll';
 

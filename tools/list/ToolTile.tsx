@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconGlyph } from '../../frame/GlassChip';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
-import { toolFallbackIcon } from '../../inspiration/toolFallbackIcon';
+import { caseThumb } from '../../api/caseThumb';
+import { toolFallbackIcon } from '../toolFallbackIcon';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 

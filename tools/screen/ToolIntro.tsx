@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { LanguageCode } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
