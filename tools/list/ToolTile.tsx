@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
@@ -36,7 +37,9 @@ function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
 /** A tool's picture and title; a press opens the tool. */
 export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given, hint }: ToolTileProps) {
   const title = pickText(tool.title, language);
-  const sample = tool.samples[0];
+  // A sample that fails to load (offline, say) gives way to the glyph, as for a tool without one.
+  const [failed, setFailed] = useState<string | null>(null);
+  const sample = tool.samples[0]?.url === failed ? undefined : tool.samples[0];
   const square = { width, height: width };
   const badge = given === undefined ? badgeText(tool, t) : given;
   return (
@@ -56,6 +59,7 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           recyclingKey={sample.url}
           contentFit="cover"
           accessible={false}
+          onError={() => setFailed(sample.url)}
           style={[local.picture, square]}
         />
       ) : (
