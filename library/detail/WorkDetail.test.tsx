@@ -215,6 +215,22 @@ describe('deleting a work', () => {
   });
 });
 
+describe('getting help', () => {
+  it.each([
+    ['image', 1, workId(1)],
+    ['video', 1, workId(1001)],
+  ] as const)('"Get help" of a work of kind %s opens "/help" about that work', async (kind, n, id) => {
+    const view = await open();
+    await openWork(kind, n);
+    fireEvent.press(detail().getByTestId('work-actions'));
+    fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
+    await settle();
+    expect(screen.getByText('Help screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/help');
+    expect(view.getSearchParams()).toEqual({ kind, id });
+  });
+});
+
 describe('reusing a prompt', () => {
   it('puts an image prompt into the studio and opens "/create" without parameters', async () => {
     const view = await open();
