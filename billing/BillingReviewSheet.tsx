@@ -30,10 +30,11 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
   const { t } = useStudio();
   const { bottom } = useInsets();
   const shown = review !== null;
-  // The last review stays drawn while the sheet fades out.
-  const [last, setLast] = useState(review);
-  if (review !== null && review !== last) setLast(review);
-  const drawn = review ?? last;
+  // The last review stays drawn while the sheet fades out, with its account as it was.
+  const [last, setLast] = useState({ review, accountValid });
+  if (review !== null && (review !== last.review || accountValid !== last.accountValid)) setLast({ review, accountValid });
+  const drawn = review ?? last.review;
+  const drawnAccountValid = shown ? accountValid : last.accountValid;
 
   const title = t('Review purchase', '确认购买信息');
   const header = (
@@ -70,7 +71,7 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
               <Text style={styles.heading}>{drawn.product.displayPrice}</Text>
               <Text style={styles.muted}>{t('One-time purchase. No automatic renewal.', '一次性购买，不会自动续费。')}</Text>
               <View style={styles.line} />
-              {accountValid ? (
+              {drawnAccountValid ? (
                 <>
                   <Text style={styles.muted}>{t('Receiving account ID', '接收账户 ID')}</Text>
                   <Text selectable style={styles.bodyStrong} testID="billing-review-owner">

@@ -34,6 +34,21 @@ async function signedInLibrary(prepare?: (service: StandIn, owner: string) => vo
   return { ...app, user, seeded };
 }
 
+/** The widths of a work detail's media and text columns at a window `width` wide; fails unless side by side. */
+async function detailColumns(page: Page, width: number): Promise<{ media: number; texts: number }> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.waitForFunction((wanted) => window.innerWidth === wanted, width);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(() => {
+    const media = document.querySelector('[data-testid="work-detail"] [data-testid="work-detail-media"]');
+    const texts = media?.nextElementSibling;
+    if (!media || !texts) throw new Error('no work detail columns');
+    const [a, b] = [media.getBoundingClientRect(), texts.getBoundingClientRect()];
+    if (Math.round(a.top) !== Math.round(b.top)) throw new Error('the work detail columns are not side by side');
+    return { media: a.width, texts: b.width };
+  });
+}
+
 const shownOnce = async (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
 test('a guest at "/works" is asked to sign in, the header leads back to the Account tab, and "Videos" leads to the video composer', async () => {
@@ -133,6 +148,14 @@ test('the library shows day headings, tiles with their states and resized pictur
   await tiles(page).first().click();
   const selected = page.getByTestId('work-detail');
   await selected.getByRole('heading', { name: seeded[0].prompt }).waitFor();
+  // Side by side from 720 wide: the media at most 520, narrowing with the window so the texts keep room.
+  const at720 = await detailColumns(page, 720);
+  expect(at720.media).toBeLessThanOrEqual(520);
+  expect(at720.texts).toBeGreaterThanOrEqual(300);
+  const at1280 = await detailColumns(page, 1280);
+  expect(at1280.media).toBeLessThanOrEqual(520);
+  expect(at1280.media).toBeGreaterThanOrEqual(480);
+  await page.setViewportSize({ width: 390, height: 844 });
   await selected.getByTestId('page-back').click();
   await selected.waitFor({ state: 'detached' });
   await tiles(page).first().waitFor();

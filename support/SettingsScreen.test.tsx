@@ -64,6 +64,23 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('settings-delete')).toHaveAccessibleName('Delete account, Permanently delete your Korelo account');
   });
 
+  it('while the session restores ignores every guarded action, yet opens links and shares the diagnostics', async () => {
+    const h = await openSettings({ booting: true });
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('Not signed in');
+    expect(screen.getByTestId('settings-security')).toBeDisabled();
+    expect(screen.getByTestId('settings-sign-in')).toBeDisabled();
+    for (const name of ['Language', 'Help & feedback', 'Privacy & content', 'Report content']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    fireEvent.press(screen.getByTestId('page-back'));
+    await flush();
+    for (const name of ['Language', 'Help', 'Privacy', 'Report', 'Account']) expect(screen.queryByText(`${name} screen`)).toBeNull();
+    await press('settings-link-help');
+    await press('settings-share');
+    expect(h.opened).toEqual([getSettingsLinks('en').help]);
+    expect(h.extra.shared).toHaveLength(1);
+  });
+
   it('opens a link once for two quick presses, and shares nothing meanwhile', async () => {
     const h = await openSettings();
     const held = holdOpener(h);

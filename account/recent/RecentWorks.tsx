@@ -123,15 +123,21 @@ export function RecentWorks({ t, onNavigate, services }: RecentWorksProps) {
   }
 
   const result = shown?.owner === owner && shown.revision === revision ? shown : null;
+  const loadingLine = <Text style={styles.muted}>{t('Loading...', '加载中…')}</Text>;
   let body;
-  if (result === null || (result.failed && loading)) {
-    body = <Text style={styles.muted}>{t('Loading...', '加载中…')}</Text>;
+  if (result === null) {
+    body = loadingLine;
   } else if (result.failed) {
+    // A retry under way keeps its button in view, disabled, so it can't be pressed twice.
     body = (
       <>
-        <Text accessibilityRole="alert" style={styles.muted}>
-          {t('Unable to load works right now.', '暂时无法加载作品。')}
-        </Text>
+        {loading ? (
+          loadingLine
+        ) : (
+          <Text accessibilityRole="alert" style={styles.muted}>
+            {t('Unable to load works right now.', '暂时无法加载作品。')}
+          </Text>
+        )}
         <Button secondary label={t('Retry', '重试')} disabled={loading} onPress={load} testID="recent-retry" />
       </>
     );

@@ -10,7 +10,7 @@ import { Segments } from '../../frame/Segments';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { modelNames } from '../../inspiration/modelNames';
+import { modelNames } from './modelNames';
 
 export type GuestModelMenuProps = Readonly<{
   visible: boolean;

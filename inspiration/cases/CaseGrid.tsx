@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { radius } from '../../frame/tokens';
 import { colors, decorativePicture, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
-import { caseThumb } from '../caseThumb';
-import { usePictureScale } from '../pictureScale';
+import { caseThumb } from '../../api/caseThumb';
+import { usePictureScale } from '../../frame/pictureScale';
 import type { Case } from './caseCatalog';
 import { masonry } from './caseOrder';
 

@@ -16,7 +16,7 @@ import type { PreparedReference } from '../../studio/references';
 import { toolGroupTitle } from '../../tools/form/toolTexts';
 import { ToolTile } from '../../tools/list/ToolTile';
 import { toolGroupIds, type Tool } from '../../tools/toolCatalog';
-import { usePictureScale } from '../pictureScale';
+import { usePictureScale } from '../../frame/pictureScale';
 import { sheetTileWidth } from './homeEntries';
 
 export type FloatingCtaProps = Readonly<{

@@ -151,7 +151,9 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
       }
     >
       <View style={wide ? local.wide : local.stacked}>
-        <View style={[local.media, wide ? { width: MEDIA_MAX_WIDE } : null]}>{media}</View>
+        <View style={[local.media, wide ? local.wideMedia : null]} testID="work-detail-media">
+          {media}
+        </View>
         <View style={local.texts}>
           <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
             {work.prompt ?? t('Prompt unavailable', '未提供提示词')}
@@ -264,6 +266,8 @@ const local = StyleSheet.create({
   stacked: { gap: 16 },
   wide: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
   media: { gap: 12 },
+  // Shares the row with the texts, so a narrow wide window narrows both.
+  wideMedia: { flex: 1, maxWidth: MEDIA_MAX_WIDE },
   texts: { flex: 1, gap: 12 },
   square: { width: '100%', aspectRatio: 1, borderRadius: radius.tile, overflow: 'hidden', backgroundColor: colors.surface },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import { StyleSheet } from 'react-native';
 
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
@@ -98,4 +99,11 @@ test('tiles without samples show the glyph and their badge; others ask for a res
   const sample = `https://${MEDIA_HOSTS.media}/mode-img/meme/meme_case01.png`;
   // The kit's window reports a density of 3: 120 × 3.
   expect(picture.props.source).toEqual([expect.objectContaining({ uri: `https://${MEDIA_HOSTS.media}/cdn-cgi/image/width=360,quality=75,format=auto/mode-img/meme/meme_case01.png`, cacheKey: sample })]);
+});
+
+test('a sample picture that fails to load gives way to the tool\'s glyph', () => {
+  renderKit(list());
+  fireEvent(screen.getByTestId('tool-picture-meme'), 'error', { nativeEvent: { error: 'offline' } });
+  expect(screen.queryByTestId('tool-picture-meme')).toBeNull();
+  expect(within(screen.getByTestId('tool-tile-meme')).UNSAFE_getByType(ImagePlus)).toBeTruthy();
 });

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { decorativePicture, TextGap } from '../../frame/ui';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
-import { toolFallbackIcon } from '../../inspiration/toolFallbackIcon';
+import { caseThumb } from '../../api/caseThumb';
+import { toolFallbackIcon } from '../toolFallbackIcon';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
@@ -37,7 +38,9 @@ function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
 /** A tool's picture and title; a press opens the tool. */
 export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given, hint }: ToolTileProps) {
   const title = pickText(tool.title, language);
-  const sample = tool.samples[0];
+  // A sample that fails to load (offline, say) gives way to the glyph, as for a tool without one.
+  const [failed, setFailed] = useState<string | null>(null);
+  const sample = tool.samples[0]?.url === failed ? undefined : tool.samples[0];
   const square = { width, height: width };
   const badge = given === undefined ? badgeText(tool, t) : given;
   // A badge stands above the title, so the name reads it first: saying what is seen reaches the tile.
@@ -59,6 +62,7 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           recyclingKey={sample.url}
           contentFit="cover"
           {...decorativePicture}
+          onError={() => setFailed(sample.url)}
           style={[local.picture, square]}
         />
       ) : (

@@ -5,7 +5,7 @@ import { decorativePicture } from '../../frame/decorativePicture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { LanguageCode } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
