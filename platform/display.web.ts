@@ -11,7 +11,6 @@ export function backdropBlurStyle(radius: number): ViewStyle {
 }
 
 // Each text is its own element with nothing between it and the next, so whatever reads a
-// control's text as one string (accessibility checks, a copied selection) would run
-// "Language" and "English" into "LanguageEnglish". A space between two views of a flex
-// box is not drawn.
+// control's text as one string (its text content, accessibility checks) runs "Language"
+// and "English" into "LanguageEnglish". A space between two views of a flex box is not drawn.
 export const TEXT_BLOCK_SEPARATOR: string | null = ' ';

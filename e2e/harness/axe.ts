@@ -12,9 +12,8 @@ let source: string | undefined;
 const SETTLE_MS = 2_000;
 
 /**
- * Waits for the page's finite animations and two frames after them: a modal's window
- * becomes a named dialog only once its opening animation has ended, and colours are
- * read mid-fade otherwise.
+ * Waits for the page's finite animations and two frames after them, so that a view
+ * is judged once it has come to rest: a window half faded in has no true colours.
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate((limit) => {
