@@ -11,6 +11,7 @@ import { hasOpenRecord } from '../../create/image/liveImageReview';
 import { liveReviewServices } from '../../create/image/liveReviewServices';
 import { InsufficientCreditsDialog } from '../../create/image/InsufficientCreditsDialog';
 import { Button } from '../../frame/Button';
+import { dialogProps } from '../../frame/dialogProps';
 import { Page } from '../../frame/Page';
 import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
@@ -364,7 +365,7 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
           void live.prepare();
         }}
       />
-      <Modal visible={state.pickerOpen} transparent animationType="slide" onRequestClose={live.closePicker}>
+      <Modal visible={state.pickerOpen} transparent animationType="slide" onRequestClose={live.closePicker} {...dialogProps(t('Image models', '图片模型'))}>
         {state.pickerOpen ? (
           <ImageModelPicker
             model={form.model}
@@ -380,7 +381,13 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
           />
         ) : null}
       </Modal>
-      <Modal visible={state.followUp !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={live.closeFollowUp}>
+      <Modal
+        visible={state.followUp !== null}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={live.closeFollowUp}
+        {...dialogProps(state.followUp?.kind === 'edit' ? t('Continue editing', '继续编辑') : t('Generate video', '生成视频'))}
+      >
         {state.followUp !== null ? followUpPage(state.followUp) : null}
       </Modal>
       <Sheet visible={state.ackOpen && record?.phase === 'unknown'} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
