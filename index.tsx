@@ -3,6 +3,9 @@
 // first file, since every start needs the first and most starts open Home; in
 // the web build every other route is a file of its own, fetched on first visit.
 import '@expo/metro-runtime';
+// The loader of the split files, which the next import has fetch their shared code first.
+import 'expo';
+import './platform/sharedCode';
 
 import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';

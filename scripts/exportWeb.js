@@ -1,10 +1,13 @@
-// Exports the web build for one app mode into dist/web-<mode>, with a brotli
-// and a gzip copy beside each text file for the server to send as they stand.
+// Exports the web build for one app mode into dist/web-<mode>: the page loads
+// only the app's first file, the code the split files share comes with the
+// first of them, and a brotli and a gzip copy stand beside each text file for
+// the server to send as they are.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { deferSharedCode } = require('./sharedCode');
 const { COMPRESSIBLE } = require('./staticServer');
 
 const ROOT = path.join(__dirname, '..');
@@ -43,6 +46,7 @@ function exportWebProject(projectDir, outDir, { env = {}, quiet = false } = {}) 
     env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
+  deferSharedCode(outDir);
   compressBuild(outDir);
   return outDir;
 }
