@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { ActionGradient } from './ActionGradient';
+import { actionGradientCss } from './actionGradientCss';
 import { ActionPressable } from './ActionPressable';
 import { Button } from './Button';
 import { renderKit, setWindow } from './kitTestSupport';
@@ -133,6 +134,18 @@ describe('ActionGradient', () => {
       ['0.35', '#FFFFFF', 0],
     ]);
     expect(screen.getByTestId('action-gradient').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('ActionGradient in the browser', () => {
+  it.each([
+    { pressed: false, from: 0.34 },
+    { pressed: true, from: 0.16 },
+  ])('paints the same fill and band as CSS gradients, the band on top (pressed $pressed)', ({ pressed, from }) => {
+    expect(actionGradientCss(pressed)).toBe(
+      `linear-gradient(180deg, rgba(255, 255, 255, ${from}) 0%, rgba(255, 255, 255, 0) 35%), ` +
+        'linear-gradient(180deg, #CF4A14 0%, #C2410C 50%, #A8360A 100%)',
+    );
   });
 });
 

@@ -14,7 +14,7 @@ import { appState } from '../platform/appState';
 import { keyboard } from '../platform/keyboard';
 import { discardPreparedReference } from '../studio/references';
 import { pickText } from '../tools/pickText';
-import { toolTitle, useToolCatalogIfLoaded, type Tool } from '../tools/toolCatalog';
+import { toolCatalogLoad, toolTitle, useToolCatalogIfLoaded, type Tool } from '../tools/toolCatalog';
 import { toolHref } from '../tools/toolHref';
 import { clearToolPhoto, offerToolPhoto, pickToolPhoto } from '../tools/toolPhoto';
 import { casePage } from './cases/caseStore';
@@ -138,7 +138,10 @@ export default function HomeScreen() {
     if (entry.type === 'create') return { id: entry.id, label: t(entry.tool.title.en, entry.tool.title.zh) };
     if (entry.type === 'all-tools') return { id: entry.id, label: t('All tools', '全部工具') };
     const title = toolTitle(entry.id);
-    return { id: entry.id, label: title ? pickText(title, language) : '', image: catalog?.byId.get(entry.id)?.samples[0]?.url };
+    const label = title ? pickText(title, language) : '';
+    // Until the catalog is there the tile waits for its picture; a failed load gives the glyph.
+    if (catalog === undefined) return { id: entry.id, label, pending: toolCatalogLoad.status() === 'pending' };
+    return { id: entry.id, label, image: catalog.byId.get(entry.id)?.samples[0]?.url };
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -8,6 +8,7 @@ import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
 import { colors, decorativePicture, styles } from '../../frame/ui';
 import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
+import { useWindowSize } from '../../platform/display';
 import type { CaseKind } from '../cases/caseCatalog';
 import { CaseSection } from '../cases/CaseSection';
 import { templates, videoTemplateCards, type Template } from '../templates';
@@ -24,6 +25,13 @@ const imageTemplates: readonly Template[] = Object.freeze([
 ]);
 
 const CARD_WIDTH = 150;
+const CARD_GAP = 12;
+const STRIP_PADDING = 20;
+
+/** How many of the strip's cards a window of `width` shows before it is scrolled. */
+export function cardsInView(width: number): number {
+  return Math.max(1, Math.ceil((width - STRIP_PADDING) / (CARD_WIDTH + CARD_GAP)));
+}
 const CARD_PICTURE = 112;
 
 /** Home's showcase: templates, model shortcuts and cases of the chosen kind. */
@@ -31,9 +39,12 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
   const { t } = useStudio();
   const router = useRouter();
   const [kind, setKind] = useState<CaseKind>('image');
-  // The models and cases lie below the fold: they are drawn after the first frame.
+  // The models and cases lie below the fold, and the strip's later cards past the
+  // window's edge: they are drawn after the first frame.
   const afterFirstFrame = useAfterFirstFrame();
+  const { width } = useWindowSize();
   const video = kind === 'video';
+  const strip = video ? videoTemplateCards : imageTemplates;
   const tab = (value: CaseKind, label: string) => {
     const selected = kind === value;
     return (
@@ -75,7 +86,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
-        {(video ? videoTemplateCards : imageTemplates).map((template) => {
+        {(afterFirstFrame ? strip : strip.slice(0, cardsInView(width))).map((template) => {
           const title = t(template.title.en, template.title.zh);
           return (
             <Pressable
@@ -120,7 +131,7 @@ const local = StyleSheet.create({
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32 },
   viewAllText: { ...typography.label, color: colors.muted },
   bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: 20, gap: 12 },
+  strip: { paddingHorizontal: STRIP_PADDING, gap: CARD_GAP },
   card: { width: CARD_WIDTH, gap: 6 },
   picture: { width: CARD_WIDTH, height: CARD_PICTURE, borderRadius: radius.tile, backgroundColor: colors.tile },
 });

@@ -19,7 +19,8 @@ import { toolFallbackIcon } from '../../tools/toolFallbackIcon';
 import { toolPages } from './homeEntries';
 import { pageAfterFling } from './homeScroll';
 
-export type ToolGridItem = Readonly<{ id: string; label: string; image?: string }>;
+/** An entry; `pending` while its picture is still to come, when its tile shows only its ground. */
+export type ToolGridItem = Readonly<{ id: string; label: string; image?: string; pending?: boolean }>;
 
 export type ToolGridProps = Readonly<{ items: readonly ToolGridItem[]; onOpen: (id: string) => void }>;
 
@@ -46,8 +47,8 @@ function Glyph({ icon: Icon }: Readonly<{ icon: IconGlyph }>) {
 
 /**
  * The creation shortcuts and featured tools, eight to a page, four to a row;
- * pages snap sideways. The first frame draws the page in view; after it, the
- * pages beside it too, so a swipe finds them drawn; others stay empty.
+ * pages snap sideways. The first frame draws only the page in view, the next
+ * one the others, before a swipe can reach them.
  */
 export function ToolGrid({ items, onOpen }: ToolGridProps) {
   const afterFirstFrame = useAfterFirstFrame();
@@ -77,46 +78,23 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
         scrollEventThrottle={MARKS_FOLLOW_SCROLL ? SCROLL_THROTTLE_MS : undefined}
         testID="tool-grid-pages"
       >
-        {pages.map((entries, index) => (
-          <View key={index} style={[local.page, { width: pageWidth }]} testID={`tool-grid-page-${index}`}>
-            {(index === page || (afterFirstFrame && Math.abs(index - page) <= 1) ? entries : []).map((item) => (
-              <Pressable
-                key={item.id}
-                testID={`home-entry-${item.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                onPress={() => onOpen(item.id)}
-                style={({ pressed }) => [local.item, { width: pageWidth / PER_ROW }, pressed ? { opacity: 0.8 } : null]}
-              >
-                <View style={local.tile}>
-                  {item.image && !failed.has(item.image) ? (
-                    <Image
-                      testID={`home-entry-picture-${item.id}`}
-                      source={{ uri: caseThumb(item.image, TILE * scale) }}
-                      contentFit="cover"
-                      cachePolicy="memory-disk"
-                      recyclingKey={item.id}
-                      onError={() => fail(item.image)}
-                      {...decorativePicture}
-                      style={StyleSheet.absoluteFill}
-                    />
-                  ) : (
-                    <Glyph icon={GLYPHS[item.id] ?? toolFallbackIcon(item)} />
-                  )}
-                </View>
-                <Text
-                  numberOfLines={2}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.75}
-                  maxFontSizeMultiplier={1.4}
-                  style={local.label}
-                >
-                  {item.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ))}
+        {pages.map((entries, index) =>
+          afterFirstFrame || index === page ? (
+            <View key={index} style={[local.page, { width: pageWidth }]} testID={`tool-grid-page-${index}`}>
+              {entries.map((item) => (
+                <GridEntry
+                  key={item.id}
+                  item={item}
+                  width={pageWidth / PER_ROW}
+                  pixels={TILE * scale}
+                  pictureFailed={item.image !== undefined && failed.has(item.image)}
+                  onFail={() => fail(item.image)}
+                  onOpen={onOpen}
+                />
+              ))}
+            </View>
+          ) : null,
+        )}
       </ScrollView>
       {paged ? (
         <View style={local.marks} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -126,6 +104,49 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+type GridEntryProps = Readonly<{
+  item: ToolGridItem;
+  width: number;
+  pixels: number;
+  pictureFailed: boolean;
+  onFail: () => void;
+  onOpen: (id: string) => void;
+}>;
+
+function GridEntry({ item, width, pixels, pictureFailed, onFail, onOpen }: GridEntryProps) {
+  let picture = null;
+  if (item.image && !pictureFailed) {
+    picture = (
+      <Image
+        testID={`home-entry-picture-${item.id}`}
+        source={{ uri: caseThumb(item.image, pixels) }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={item.id}
+        onError={onFail}
+        {...decorativePicture}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  } else if (!item.pending) {
+    picture = <Glyph icon={GLYPHS[item.id] ?? toolFallbackIcon(item)} />;
+  }
+  return (
+    <Pressable
+      testID={`home-entry-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => onOpen(item.id)}
+      style={({ pressed }) => [local.item, { width }, pressed ? { opacity: 0.8 } : null]}
+    >
+      <View style={local.tile}>{picture}</View>
+      <Text numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75} maxFontSizeMultiplier={1.4} style={local.label}>
+        {item.label}
+      </Text>
+    </Pressable>
   );
 }
 
