@@ -50,6 +50,29 @@ async function refreshHeld(hook: Setup['hook'], wiring: Setup['wiring']) {
 }
 
 describe('useAccount', () => {
+  it('draws a guest once: starting a reader that has nothing to show publishes nothing', async () => {
+    let drawings = 0;
+    const { wiring } = await setup(false);
+    const { AuthProvider, useAuth } = createAuthBinding(wiring.session, true);
+    const useAccount = createUseAccount({
+      useAuth,
+      session: wiring.session,
+      readAccount: wiring.readAccount,
+      events: createAccountRefreshEvents(),
+      appState: fakeAppState().platform,
+      apiOrigin: TEST_ORIGIN,
+    });
+    renderHook(
+      () => {
+        drawings += 1;
+        return useAccount();
+      },
+      { wrapper: AuthProvider },
+    );
+    await flush();
+    expect(drawings).toBe(1);
+  });
+
   it('reads nothing for a guest', async () => {
     const { hook, reads } = await setup(false);
     await flush();

@@ -50,7 +50,10 @@ export function createAccountReader(deps: AccountReaderDeps): AccountReader {
   let life: RefreshFollower | null = null;
 
   function set(patch: Partial<AccountReaderState>): void {
-    state = Object.freeze({ ...state, ...patch });
+    const next = { ...state, ...patch };
+    // A patch that changes nothing is not published: a screen is not drawn again for it.
+    if (next.record === state.record && next.loading === state.loading && next.error === state.error) return;
+    state = Object.freeze(next);
     for (const listener of [...listeners]) listener();
   }
 
