@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { afterNextFrame } from './afterFrame';
 import { createListeners } from './listeners';
 
 // Parts of the app's code that load on first use: in the web build each is a
@@ -103,17 +104,29 @@ export function useLoaded<T>(loadable: Loadable<T>): T | undefined {
   return loadable.current();
 }
 
-/** The loaded value, or undefined while the load runs or after it failed: for what a screen can do without. */
+/**
+ * The loaded value, or undefined while the load runs or after it failed: for
+ * what a screen can do without, so its load starts only after the screen's
+ * first frame has been drawn.
+ */
 export function useLoadedIfAny<T>(loadable: Loadable<T>): T | undefined {
-  useLoadStatus(loadable);
+  useLoadStatus(loadable, afterNextFrame);
   return loadable.current();
 }
 
-// The load's state, redrawn when it ends; starts the load once the component is shown.
-function useLoadStatus<T>(loadable: Loadable<T>): LoadStatus {
+function atOnce(start: () => void): () => void {
+  start();
+  return () => {};
+}
+
+// The load's state, redrawn when it ends; `when` starts the load once the component is shown.
+function useLoadStatus<T>(loadable: Loadable<T>, when: (start: () => void) => () => void = atOnce): LoadStatus {
   const status = useSyncExternalStore(loadable.subscribe, loadable.status);
   useEffect(() => {
-    if (status === 'pending') loadable.promise().catch(() => undefined);
-  }, [loadable, status]);
+    if (status !== 'pending') return undefined;
+    return when(() => {
+      loadable.promise().catch(() => undefined);
+    });
+  }, [loadable, status, when]);
   return status;
 }
