@@ -25,13 +25,3 @@ config.transformer.minifierConfig = {
 };
 
 module.exports = config;
-
-// The web build runs its fonts module before the app's other modules, so the
-// font files download while that code runs instead of after it. The path is
-// only in the web graph; other bundles skip it.
-const WEB_FONTS = path.join(__dirname, 'platform/fonts.web.ts');
-const { getModulesRunBeforeMainModule } = config.serializer;
-config.serializer.getModulesRunBeforeMainModule = (entryFile) => [
-  ...getModulesRunBeforeMainModule(entryFile),
-  WEB_FONTS,
-];

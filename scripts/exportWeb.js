@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { preloadFonts } = require('./fontPreloads');
 const { deferSharedCode } = require('./sharedCode');
 const { COMPRESSIBLE } = require('./staticServer');
 
@@ -39,24 +40,33 @@ function compressBuild(dir) {
   }
 }
 
-/** `expo export -p web` of the project in `projectDir` into `outDir`, as every web build is made. */
-function exportWebProject(projectDir, outDir, { env = {}, quiet = false } = {}) {
+/**
+ * `expo export -p web` of the project in `projectDir` into `outDir`, as every
+ * web build is made; `finish` changes the page before the files are compressed.
+ */
+function exportWebProject(projectDir, outDir, { env = {}, quiet = false, finish = () => {} } = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   deferSharedCode(outDir);
+  finish(outDir);
   compressBuild(outDir);
   return outDir;
 }
 
-function exportWeb(mode, { quiet = false } = {}) {
-  const outDir = path.join(ROOT, 'dist', `web-${mode ?? 'default'}`);
-  return exportWebProject(ROOT, outDir, { env: mode ? { EXPO_PUBLIC_APP_MODE: mode } : {}, quiet });
+/** The app's web export into `outDir`: its page also asks for the font files from its head. */
+function exportAppWeb(outDir, { env = {}, quiet = false } = {}) {
+  exportWebProject(ROOT, outDir, { env, quiet, finish: preloadFonts });
+  return outDir;
 }
 
-module.exports = { exportWeb, exportWebProject, compressBuild, WEB_EXPORT_ENV };
+function exportWeb(mode, { quiet = false } = {}) {
+  return exportAppWeb(path.join(ROOT, 'dist', `web-${mode ?? 'default'}`), { env: mode ? { EXPO_PUBLIC_APP_MODE: mode } : {}, quiet });
+}
+
+module.exports = { exportWeb, exportAppWeb, exportWebProject, compressBuild, WEB_EXPORT_ENV };
 
 if (require.main === module) {
   for (const mode of process.argv.slice(2)) exportWeb(mode, { quiet: true });
