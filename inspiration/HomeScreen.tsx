@@ -1,8 +1,8 @@
 // The Home tab, where the app opens: a prompt or photo carried into creation,
 // the tool grid, templates, models and the showcase cases, which load more as
 // the user scrolls; a floating button takes a photo straight to a tool.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAccount } from '../api/account';
@@ -10,23 +10,21 @@ import { useAuth } from '../api/AuthProvider';
 import { useStudio } from '../frame/studioContext';
 import { BrandHeader, GlassChip, Page, styles, tabBarHeight } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
+import { useWhileFocused } from '../frame/useWhileFocused';
 import { appState } from '../platform/appState';
 import { keyboard } from '../platform/keyboard';
 import { discardPreparedReference } from '../studio/references';
-import { pickText } from '../tools/pickText';
-import { toolCatalogLoad, toolTitle, useToolCatalogIfLoaded, type Tool } from '../tools/toolCatalog';
 import { toolHref } from '../tools/toolHref';
 import { clearToolPhoto, offerToolPhoto, pickToolPhoto } from '../tools/toolPhoto';
 import { casePage } from './cases/caseStore';
 import { handOffContext, handOffGuard } from './handOff/handOffGuard';
 import { handOffPrompt } from './handOff/handOffPrompt';
 import { ProtectedNotice } from './handOff/ProtectedNotice';
-import { FloatingCta } from './home/FloatingCta';
 import { canSend, createHref, homeEntries, homeModes, kindForMode, type HomeModeId } from './home/homeEntries';
 import { shouldGrow } from './home/homeScroll';
 import { PromptComposer } from './home/PromptComposer';
 import { ShowcaseTabs } from './home/ShowcaseTabs';
-import { ToolGrid, type ToolGridItem } from './home/ToolGrid';
+import { HomeToolGrid, PhotoToolButton } from './home/HomeTools';
 
 // The floating button: its distance above the tab bar, its height, and room above it.
 const BUTTON_GAP = 16;
@@ -34,19 +32,12 @@ const BUTTON_HEIGHT = 52;
 const BUTTON_ROOM = 32;
 const SCROLL_THROTTLE_MS = 200;
 
-const NO_TOOLS: readonly Tool[] = Object.freeze([]);
-
 export default function HomeScreen() {
-  const { t, language, dispatch } = useStudio();
+  const { t, dispatch } = useStudio();
   const auth = useAuth();
   const account = useAccount();
   const router = useRouter();
   const insets = useInsets();
-  // The catalog loads after the first frame: the grid names its tools at once and
-  // shows their pictures, and the floating button offers them, once it is there.
-  const catalog = useToolCatalogIfLoaded();
-  // The tools that take a photo, which the floating button offers.
-  const photoTools = useMemo(() => catalog?.tools.filter((tool) => tool.images.max >= 1) ?? NO_TOOLS, [catalog]);
 
   const [mode, setMode] = useState<HomeModeId>('standard');
   const [prompt, setPrompt] = useState('');
@@ -62,7 +53,7 @@ export default function HomeScreen() {
     promptNow.current = prompt;
   }, [prompt]);
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       focused.current = true;
       // A photo a tool did not take back from the slot is ours to discard.
@@ -134,16 +125,6 @@ export default function HomeScreen() {
     else router.navigate('/tools');
   };
 
-  const gridItems: ToolGridItem[] = homeEntries.map((entry) => {
-    if (entry.type === 'create') return { id: entry.id, label: t(entry.tool.title.en, entry.tool.title.zh) };
-    if (entry.type === 'all-tools') return { id: entry.id, label: t('All tools', '全部工具') };
-    const title = toolTitle(entry.id);
-    const label = title ? pickText(title, language) : '';
-    // Until the catalog is there the tile waits for its picture; a failed load gives the glyph.
-    if (catalog === undefined) return { id: entry.id, label, pending: toolCatalogLoad.status() === 'pending' };
-    return { id: entry.id, label, image: catalog.byId.get(entry.id)?.samples[0]?.url };
-  });
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     if (!shouldGrow(contentOffset.y, layoutMeasurement.height, contentSize.height, lastGrown.current)) return;
@@ -203,14 +184,13 @@ export default function HomeScreen() {
           onSend={() => void send(false)}
         />
         {notice ? <ProtectedNotice /> : null}
-        <ToolGrid items={gridItems} onOpen={openEntry} />
+        <HomeToolGrid onOpen={openEntry} />
         <ShowcaseTabs caseLimit={caseLimit} onMoreCases={() => setCaseLimit((limit) => limit + casePage)} />
       </Page>
       {/* Removed, not hidden, while the keyboard shows, so its state ends with it. */}
       {keyboardShown ? null : (
-        <FloatingCta
+        <PhotoToolButton
           bottom={tabBar + BUTTON_GAP}
-          tools={photoTools}
           pickPhoto={pickToolPhoto}
           onChoose={(toolId, photo) => {
             const earlier = offerToolPhoto(toolId, photo);

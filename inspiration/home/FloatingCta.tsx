@@ -1,7 +1,6 @@
 // The floating "Upload a photo to start" button of the Home tab: it picks and
 // prepares one photo, then offers the photo tools in a sheet. A photo that is not
 // handed to a tool is always discarded, exactly once.
-import { useFocusEffect } from 'expo-router';
 import { Image } from 'expo-image';
 import Camera from 'lucide-react-native/icons/camera';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadBoundary } from '../../frame/LoadStates';
 import { useStudio } from '../../frame/studioContext';
+import { useWhileFocused } from '../../frame/useWhileFocused';
 import { fills, radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
@@ -56,7 +56,7 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
     return photo;
   };
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       focused.current = true;
       setFailed(false);
