@@ -697,8 +697,9 @@ export function VideoCreateScreen({
     knownBalance === notice.shortfall.balance &&
     !refreshingNow.current;
 
-  // The notice as this render may show it: the drawn values in place of the handlers' live ones.
-  const shownNotice =
+  // A notice made for another controller, snapshot, token or balance is over: it is dropped, so
+  // what the screen holds is what it shows.
+  const noticeHolds =
     creditNotice !== null &&
     creditNotice.controller === controller &&
     controller.isActive() &&
@@ -706,9 +707,9 @@ export function VideoCreateScreen({
     creditNotice.token === token &&
     appState.current() === 'active' &&
     knownBalance === creditNotice.shortfall.balance &&
-    !refreshing
-      ? creditNotice
-      : null;
+    !refreshing;
+  if (creditNotice !== null && !noticeHolds) setCreditNotice(null);
+  const shownNotice = noticeHolds ? creditNotice : null;
 
   const runRefresh = (forController: VideoController, forSnapshot: VideoSnapshot, forToken: ForegroundScope | null) => {
     const refresh = onRefreshBalance;
@@ -776,13 +777,14 @@ export function VideoCreateScreen({
     clearAccepted();
   };
 
-  const confirmationShown =
+  // Likewise a confirmation made for another controller, draft or snapshot.
+  const confirmationHolds =
     confirmation !== null &&
     confirmation.controller === controller &&
     confirmation.draft === draft &&
-    confirmation.snapshot === snapshot
-      ? confirmation
-      : null;
+    confirmation.snapshot === snapshot;
+  if (confirmation !== null && !confirmationHolds) setConfirmation(null);
+  const confirmationShown = confirmationHolds ? confirmation : null;
 
   const confirmLocal = () => {
     const open = confirmationShown;
