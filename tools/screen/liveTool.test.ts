@@ -302,6 +302,23 @@ test('the unknown record: acknowledging removes it; a storage failure says "clea
   expect(harness.state.ackOpen).toBe(false);
 });
 
+test('"Retry" is refused while its load runs: the second press starts no second load', async () => {
+  const harness = createToolHarness('meme');
+  harness.prices.fail = true;
+  await harness.mount();
+  expect(harness.state.errorKey).toBe('quote');
+  harness.prices.fail = false;
+  const loads = harness.loadPricing.mock.calls.length;
+  const first = harness.live.retry();
+  expect(harness.state.refreshing).toBe(true);
+  const second = harness.live.retry();
+  await Promise.all([first, second]);
+  await flushPromises(10);
+  expect(harness.loadPricing).toHaveBeenCalledTimes(loads + 1);
+  expect(harness.state).toMatchObject({ refreshing: false, errorKey: null });
+  expect(harness.state.loaded).not.toBeNull();
+});
+
 test('unmounting during a load sets nothing', async () => {
   const harness = createToolHarness('meme');
   let answer: (value: unknown) => void = () => {};

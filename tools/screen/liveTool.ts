@@ -673,12 +673,15 @@ export function createLiveTool(options: LiveToolOptions) {
   }
 
   async function retry(): Promise<void> {
-    set({ errorKey: null });
+    if (locked || state.refreshing || task.getSnapshot().busy) return;
+    set({ errorKey: null, refreshing: true });
     try {
       await task.initialize();
       await loadAccount();
     } catch {
       fail('refresh');
+    } finally {
+      if (mounted) set({ refreshing: false });
     }
   }
 
