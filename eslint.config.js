@@ -23,9 +23,10 @@ const TOOLS = ['e2e', 'bench', 'scripts'];
 // (create/CreateScreen and the tests' support) sit above them all.
 const CREATE = {
   composer: [],
+  live: ['composer'],
   recent: ['composer'],
   guest: ['composer', 'recent'],
-  image: ['composer', 'recent'],
+  image: ['composer', 'recent', 'live'],
   drafts: ['composer', 'recent'],
 };
 const CREATE_TOP = './create/*.{ts,tsx}';

@@ -33,7 +33,7 @@ test.each([
   ['create/composer/probe.tsx', "import { GuestCreateScreen } from '../guest/GuestCreateScreen';", LAYERS],
   ['create/composer/probe.tsx', "import { CreateScreen } from '../CreateScreen';", LAYERS],
   ['create/composer/probe.tsx', "import { videoModel } from '../../video/videoCatalog';", LAYERS],
-  ['create/guest/probe.tsx', "import { messageText } from '../image/liveImageMessages';", LAYERS],
+  ['create/guest/probe.tsx', "import { messageText } from '../live/messages';", LAYERS],
   ['create/image/probe.tsx', "import { studio } from '../createTestSupport';", LAYERS],
   ['frame/probe.tsx', "import { Camera } from 'lucide-react-native';", ICONS],
   ['frame/probe.tsx', "import * as icons from 'lucide-react-native';", ICONS],

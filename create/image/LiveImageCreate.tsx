@@ -52,15 +52,12 @@ import { RatioShape } from '../composer/RatioShape';
 import { ReferenceSlots } from '../composer/ReferenceSlots';
 import { SendButton } from '../composer/SendButton';
 import { SuggestionCards } from '../composer/SuggestionCards';
-import { useSheetFrame } from '../composer/useSheetFrame';
 import { videoCreateFromPhotoHref, videoCreateHref } from '../../video/videoCreateHref';
 import { RecentReferencePicker } from '../recent/RecentReferencePicker';
 import type { RecentPickerServices } from '../recent/recentPickerServices';
-import { ConsentSheet } from './ConsentSheet';
-import { InsufficientCreditsDialog } from './InsufficientCreditsDialog';
+import { ConsentSheet, InsufficientCreditsDialog, messageText, UnknownConfirmation, useSheetFrame } from '../live';
 import { createLiveImageReview, hasOpenRecord, taskIdle, type ImageDraft, type LiveImageServices } from './liveImageReview';
-import { messageText } from './liveImageMessages';
-import { LiveImageTaskCard, UnknownConfirmation } from './LiveImageTaskCard';
+import { LiveImageTaskCard } from './LiveImageTaskCard';
 import { liveReviewServices } from './liveReviewServices';
 
 /** What the screen reaches outside itself; tests pass in-memory stand-ins. */

@@ -5,21 +5,13 @@
 // anything that is no longer current is void.
 
 import { RequestNotSentError } from '../../api/errors';
-import type { ImagePricing, ImageSubmissionInput } from '../../api/images';
-import type { KoreloApi } from '../../api/koreloApi';
+import type { ImageSubmissionInput } from '../../api/images';
 import type { SessionSnapshot } from '../../api/sessionManager';
-import type { LinkResult } from '../../frame/settingsLinks';
 import type { LanguageCode } from '../../i18n/languages';
-import type { AppStatePlatform } from '../../platform/appState';
 import type { PhotoPicker } from '../../platform/photoPicker.types';
-import { GENERATION_CONSENT_VERSION, type ConsentReceipt, type ConsentStore } from '../../studio/consent';
+import { GENERATION_CONSENT_VERSION, type ConsentReceipt } from '../../studio/consent';
 import { createListeners } from '../../studio/listeners';
-import {
-  isFinalPhase,
-  isValidCount,
-  type GenerationTask,
-  type TaskSnapshot,
-} from '../../studio/generationTask';
+import { isFinalPhase, isValidCount, type GenerationTask, type TaskSnapshot } from '../../studio/generationTask';
 import { fitImageSettings, imageModel, imageModelLocked, startingImageSize } from '../../studio/imageCatalog';
 import type { ImagePoller, StatusGuard } from '../../studio/imagePoller';
 import {
@@ -33,9 +25,26 @@ import {
 } from '../../studio/imageQuote';
 import type { PreparedReference, PrepareReferenceInput } from '../../studio/referencesService';
 import type { DraftInput, LiveImageSettings, StudioAction, StudioReference } from '../../studio/studioState';
-import { dispatchFailure, type LiveImageMessage } from './liveImageMessages';
-import { createForegroundStep, observeImageTask, type ForegroundScope, type SessionView } from './liveForeground';
-import { createQuoteLoader, type QuoteData } from './quoteLoader';
+import {
+  CONFIRMATION_LIFETIME_MS,
+  consentFor,
+  createForegroundStep,
+  createQuoteLoader,
+  dispatchFailure,
+  hasOpenRecord,
+  observeImageTask,
+  policyFailed,
+  sendsAtOnce,
+  taskBusy,
+  taskIdle,
+  tickedReceipt,
+  withinLifetime,
+  type ConsentMode,
+  type ForegroundScope,
+  type LiveMessage,
+  type LiveServices,
+  type QuoteData,
+} from '../live';
 
 /** The draft under review; a new object whenever one of its inputs changes. */
 export type ImageDraft = Readonly<{
@@ -47,13 +56,10 @@ export type ImageDraft = Readonly<{
 }> &
   LiveImageSettings;
 
-export type { ForegroundScope, SessionView } from './liveForeground';
-export type { QuoteData } from './quoteLoader';
-
-export type ConfirmationMode = 'first' | 'changed' | 'price';
+export type { ForegroundScope, QuoteData } from '../live';
 
 export type ImageConfirmation = Readonly<{
-  mode: ConfirmationMode;
+  mode: ConsentMode;
   quote: ImageQuote;
   draft: ImageDraft;
   at: number;
@@ -98,31 +104,20 @@ export type LiveImageState = Readonly<{
   unknownConfirm: UnknownConfirm | null;
   creditNotice: CreditNotice | null;
   foregroundScope: ForegroundScope | null;
-  message: LiveImageMessage | null;
+  message: LiveMessage | null;
   panel: PanelName | null;
   modelSelection: ModelSelection | null;
   pendingModel: string | null;
   modelSwap: ModelSwap | null;
 }>;
 
-type Operation<T> = (api: KoreloApi) => Promise<T>;
-
 /** What the review reaches outside itself; tests pass in-memory stand-ins. */
-export type LiveImageServices = Readonly<{
-  session: SessionView;
-  readAccount: <T>(operation: Operation<T>) => Promise<T>;
-  requestOnce: <T>(operation: Operation<T>) => Promise<T>;
-  loadPricing: () => Promise<ImagePricing>;
-  applyCatalog: (pricing: ImagePricing) => void;
-  appState: Pick<AppStatePlatform, 'current' | 'subscribe'>;
-  consent: ConsentStore;
-  markSubmitted: (owner: string, input: DraftInput) => void;
-  openPrivacy: (language: LanguageCode) => Promise<LinkResult>;
-  picker: PhotoPicker;
-  prepareReference: (input: PrepareReferenceInput) => Promise<PreparedReference>;
-  discardPreparedReference: (uri: string) => Promise<void>;
-  now: () => number;
-}>;
+export type LiveImageServices = LiveServices &
+  Readonly<{
+    markSubmitted: (owner: string, input: DraftInput) => void;
+    picker: PhotoPicker;
+    prepareReference: (input: PrepareReferenceInput) => Promise<PreparedReference>;
+  }>;
 
 /** The screen's side: what the review asks of the page it runs in. */
 export type LiveImageScreen = Readonly<{
@@ -150,7 +145,7 @@ export type AcceptedCheck = Readonly<{
   inForce: boolean;
 }>;
 
-export const CONFIRMATION_LIFETIME_MS = 60000;
+export { CONFIRMATION_LIFETIME_MS };
 export const NOT_SENT_MESSAGE = 'Draft, quote or consent changed before dispatch';
 
 export function validateAccepted(acceptance: ImageAcceptance, check: AcceptedCheck): void {
@@ -164,21 +159,13 @@ export function validateAccepted(acceptance: ImageAcceptance, check: AcceptedChe
     confirmation.foregroundScope !== null &&
     confirmation.foregroundScope === check.foregroundScope &&
     check.appActive &&
-    check.now - confirmation.at <= CONFIRMATION_LIFETIME_MS &&
+    withinLifetime(confirmation.at, check.now) &&
     check.inForce &&
     receipt.version === GENERATION_CONSENT_VERSION;
   if (!holds) throw new RequestNotSentError(NOT_SENT_MESSAGE);
 }
 
-/** True while the task holds a record that is not settled. */
-export function hasOpenRecord(snapshot: TaskSnapshot): boolean {
-  return snapshot.record !== null && !isFinalPhase(snapshot.record.phase);
-}
-
-/** True when the task is restored, saved and free for another request. */
-export function taskIdle(snapshot: TaskSnapshot): boolean {
-  return snapshot.ready && !snapshot.busy && !snapshot.storageError && !hasOpenRecord(snapshot);
-}
+export { hasOpenRecord, taskIdle };
 
 /** The submission of one confirmed draft: everything comes from the confirmation. */
 export function submissionInput(confirmation: ImageConfirmation): ImageSubmissionInput {
@@ -237,22 +224,14 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     listeners.notify();
   }
 
-  function show(message: LiveImageMessage): void {
+  function show(message: LiveMessage): void {
     if (mounted) set({ message });
   }
 
   // ---- guards -------------------------------------------------------------------
 
   function busy(): boolean {
-    const snapshot = task.getSnapshot();
-    return (
-      snapshot.busy ||
-      !snapshot.ready ||
-      snapshot.storageError ||
-      state.checking ||
-      state.preparing ||
-      hasOpenRecord(snapshot)
-    );
+    return taskBusy(task.getSnapshot()) || state.checking || state.preparing;
   }
 
   function isCurrent(candidate: ImageDraft | null): candidate is ImageDraft {
@@ -472,9 +451,9 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
       validateImageDraft(reviewed, quote, data.user);
       const stored = await consentRead;
       if (!stillReviewed(data)) return;
-      const receipt = stored !== null && stored.version === GENERATION_CONSENT_VERSION ? stored : null;
+      const { mode, receipt } = consentFor(stored);
       const confirmation: ImageConfirmation = Object.freeze({
-        mode: receipt ? 'price' : stored ? 'changed' : 'first',
+        mode,
         quote,
         draft: reviewed,
         at: now(),
@@ -482,7 +461,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
         foregroundScope: scope as ForegroundScope,
       });
       const acceptance: ImageAcceptance | null = receipt ? Object.freeze({ confirmation, receipt }) : null;
-      if (acceptance === null || quote.credits !== shownPrice) {
+      if (acceptance === null || !sendsAtOnce(receipt, quote.credits, shownPrice)) {
         set({ confirmation, acceptance, policyError: false });
         return;
       }
@@ -597,16 +576,15 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
       set({ acceptance: null });
       return;
     }
-    const receipt: ConsentReceipt = Object.freeze({ version: GENERATION_CONSENT_VERSION, acceptedAt: now() });
-    set({ acceptance: Object.freeze({ confirmation, receipt }) });
+    set({ acceptance: Object.freeze({ confirmation, receipt: tickedReceipt(now()) }) });
   }
 
   async function openPrivacy(): Promise<void> {
     const confirmation = state.confirmation;
     if (confirmation === null) return;
     set({ policyError: false });
-    const result = await services.openPrivacy(language);
-    if (mounted && state.confirmation === confirmation) set({ policyError: result !== 'opened' });
+    const failed = await policyFailed(() => services.openPrivacy(language), () => mounted && state.confirmation === confirmation);
+    if (failed !== null) set({ policyError: failed });
   }
 
   async function submit(): Promise<void> {

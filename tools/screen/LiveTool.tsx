@@ -5,11 +5,8 @@ import { BackHandler, Modal, StyleSheet, Text, View, type ScrollView } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../api/AuthProvider';
-import { announcePolitely } from '../../create/composer/announce';
-import { ProgressSweep } from '../../create/composer/ProgressSweep';
-import { hasOpenRecord } from '../../create/image/liveImageReview';
-import { liveReviewServices } from '../../create/image/liveReviewServices';
-import { InsufficientCreditsDialog } from '../../create/image/InsufficientCreditsDialog';
+import { announcePolitely, ProgressSweep } from '../../create/composer';
+import { dismissalText, hasOpenRecord, InsufficientCreditsDialog, liveServices } from '../../create/live';
 import { Button } from '../../frame/Button';
 import { Page } from '../../frame/Page';
 import { Sheet } from '../../frame/Sheet';
@@ -57,7 +54,7 @@ export type LiveToolScreenServices = Readonly<{
 }>;
 
 export const liveToolServices: LiveToolScreenServices = {
-  live: { ...liveReviewServices, pickPhoto: pickToolPhoto, retainPreparedReferences },
+  live: { ...liveServices, pickPhoto: pickToolPhoto, retainPreparedReferences },
   taskFor: accountTask,
   pollerFor: imageTaskPoller,
   video: liveVideo,
@@ -384,12 +381,7 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
         {state.followUp !== null ? followUpPage(state.followUp) : null}
       </Modal>
       <Sheet visible={state.ackOpen && record?.phase === 'unknown'} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
-        <Text style={styles.body}>
-          {t(
-            'This only dismisses this reminder. It does not cancel or refund a submitted task. A new generation can incur another charge.',
-            '这只会关闭此提醒，不会取消已提交的任务或退款。新的生成可能会再次扣费。',
-          )}
-        </Text>
+        <Text style={styles.body}>{dismissalText(t)}</Text>
         <Button testID="tool-ack-confirm" label={t('Confirm dismissal', '确认关闭')} disabled={taskSnapshot.busy} onPress={() => void live.acknowledgeUnknown()} />
         <Button testID="tool-ack-cancel" secondary label={t('Cancel', '取消')} onPress={live.closeAck} />
       </Sheet>

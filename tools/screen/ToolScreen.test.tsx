@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AuthContextValue } from '../../api/AuthProvider';
-import { OWNER } from '../../create/image/liveImageReview.fakes';
+import { OWNER } from '../../create/live/liveWorld.fakes';
 import { setWindow } from '../../frame/kitTestSupport';
 import { resetImageCatalog } from '../../studio/imageCatalog';
 import { clearToolPhoto, offerToolPhoto } from '../toolPhoto';

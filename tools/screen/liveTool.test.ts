@@ -1,7 +1,7 @@
 import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
-import { CONFIRMATION_LIFETIME_MS } from '../../create/image/liveImageReview';
-import { accountUser, pricingOf } from '../../create/image/liveImageReview.fakes';
+import { CONFIRMATION_LIFETIME_MS } from '../../create/live';
+import { accountUser, pricingOf } from '../../create/live/liveWorld.fakes';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { initialToolForm } from '../form/toolForm';
 import { createToolHarness, flushPromises, OWNER, prepared, REVISION, START, toolOf } from './liveTool.fakes';

@@ -5,10 +5,22 @@
 // that is no longer current is void.
 import { RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
-import { createForegroundStep, observeImageTask, type ForegroundScope } from '../../create/image/liveForeground';
-import { CONFIRMATION_LIFETIME_MS, hasOpenRecord, taskIdle, type LiveImageServices } from '../../create/image/liveImageReview';
-import { createQuoteLoader, type QuoteData } from '../../create/image/quoteLoader';
-import type { ConsentMode } from '../../create/image/ConsentSheet';
+import {
+  consentFor,
+  createForegroundStep,
+  createQuoteLoader,
+  observeImageTask,
+  policyFailed,
+  sendsAtOnce,
+  taskBusy,
+  taskIdle,
+  tickedReceipt,
+  withinLifetime,
+  type ConsentMode,
+  type ForegroundScope,
+  type LiveServices,
+  type QuoteData,
+} from '../../create/live';
 import type { LanguageCode } from '../../i18n/translator';
 import { mediaUrls, type Work } from '../../library/records/work';
 import { GENERATION_CONSENT_VERSION, type ConsentReceipt } from '../../studio/consent';
@@ -120,7 +132,7 @@ export type LiveToolState = Readonly<{
 }>;
 
 /** What the tool screen reaches outside itself; tests pass in-memory stand-ins. */
-export type LiveToolServices = Omit<LiveImageServices, 'markSubmitted' | 'picker' | 'prepareReference'> &
+export type LiveToolServices = LiveServices &
   Readonly<{
     pickPhoto: () => Promise<PreparedReference | null>;
     retainPreparedReferences: (uris: readonly string[], holder: string) => void;
@@ -281,16 +293,7 @@ export function createLiveTool(options: LiveToolOptions) {
   }
 
   function busy(): boolean {
-    const snapshot = task.getSnapshot();
-    return (
-      snapshot.busy ||
-      !snapshot.ready ||
-      snapshot.storageError ||
-      state.picking ||
-      state.refreshing ||
-      state.upscaling ||
-      hasOpenRecord(snapshot)
-    );
+    return taskBusy(task.getSnapshot()) || state.picking || state.refreshing || state.upscaling;
   }
 
   function shownQuote(): ToolQuote | null {
@@ -512,17 +515,17 @@ export function createLiveTool(options: LiveToolOptions) {
       }
       const stored = await consentRead;
       if (!stillReviewed()) return;
-      const receipt = stored !== null && stored.version === GENERATION_CONSENT_VERSION ? stored : null;
+      const { mode, receipt } = consentFor(stored);
       const review: ToolReview = Object.freeze({
         form,
         quote,
         balance,
         at: now(),
         scope: scope as ForegroundScope,
-        mode: receipt ? 'price' : stored ? 'changed' : 'first',
+        mode,
         receipt,
       });
-      if (receipt !== null && quote.credits === shownCredits) direct = review;
+      if (sendsAtOnce(receipt, quote.credits, shownCredits)) direct = review;
       else set({ review, consentTick: null, policyError: false });
     } catch {
       if (isCurrent(form)) set({ errorKey: 'check' });
@@ -547,7 +550,7 @@ export function createLiveTool(options: LiveToolOptions) {
       return;
     }
     if (consentTick?.review !== review) return;
-    await send(review, Object.freeze({ version: GENERATION_CONSENT_VERSION, acceptedAt: consentTick.acceptedAt }), true);
+    await send(review, tickedReceipt(consentTick.acceptedAt), true);
   }
 
   function cancelReview(): void {
@@ -558,8 +561,8 @@ export function createLiveTool(options: LiveToolOptions) {
     const review = state.review;
     if (review === null) return;
     set({ policyError: false });
-    const result = await services.openPrivacy(language);
-    if (mounted && result !== 'opened' && state.review === review) set({ policyError: true });
+    const failed = await policyFailed(() => services.openPrivacy(language), () => mounted && state.review === review);
+    if (failed === true) set({ policyError: true });
   }
 
   // ---- send -------------------------------------------------------------------
@@ -572,7 +575,7 @@ export function createLiveTool(options: LiveToolOptions) {
         state.form === review.form &&
         state.focusScope === review.scope &&
         appState.current() === 'active' &&
-        now() - review.at <= CONFIRMATION_LIFETIME_MS &&
+        withinLifetime(review.at, now()) &&
         receipt.version === GENERATION_CONSENT_VERSION &&
         sessionHolds();
       if (!holds) throw new RequestNotSentError(TOOL_NOT_SENT_MESSAGE);

@@ -30,17 +30,14 @@ import {
   createModes,
   useComposerPanelHeight,
   usePromptRemeasure,
+  PromptField,
+  usePromptFocus,
   type ArrivalModel,
   type CreateMode,
-} from '../../create/composer/composerKit';
-import type { SwitchKind } from '../../create/composer/createParams';
-import { PromptField, usePromptFocus } from '../../create/composer/PromptField';
-import { useSheetFrame } from '../../create/composer/useSheetFrame';
-import { ConsentSheet } from '../../create/image/ConsentSheet';
-import { InsufficientCreditsDialog } from '../../create/image/InsufficientCreditsDialog';
-import type { ForegroundScope } from '../../create/image/liveImageReview';
-import { RecentReferencePicker } from '../../create/recent/RecentReferencePicker';
-import type { RecentPickerServices } from '../../create/recent/recentPickerServices';
+  type SwitchKind,
+} from '../../create/composer';
+import { ConsentSheet, InsufficientCreditsDialog, useSheetFrame, type ForegroundScope } from '../../create/live';
+import { RecentReferencePicker, type RecentPickerServices } from '../../create/recent';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { Page } from '../../frame/Page';

@@ -4,7 +4,7 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelLabel, PanelSegments, costNote, modelCards, ratioTiles, type ModelCardRow } from '../../create/composer/composerKit';
+import { PanelLabel, PanelSegments, costNote, modelCards, ratioTiles, type ModelCardRow } from '../../create/composer';
 import { colors, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { videoDurations, videoModelLocked, videoOption, type VideoCapability, type VideoCatalog } from '../videoCatalog';

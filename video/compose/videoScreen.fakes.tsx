@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { fakeComposerServices, studioWrapper } from '../../create/createTestSupport';
-import type { RecentPickerServices } from '../../create/recent/recentPickerServices';
+import type { RecentPickerServices } from '../../create/recent';
 import type { LinkResult } from '../../frame/settingsLinks';
 import type { AppActivity, AppStatePlatform } from '../../platform/appState';
 import { createListeners } from '../../studio/listeners';

@@ -1,4 +1,5 @@
-// The widgets every composer is built from; screens import them from here.
+// The composer kit: the widgets and rules every composer is built from. The screens of
+// other folders (the video composer, the tools) import them from here.
 export { createModes, modeLabel, shortcutToolIds } from './composerModes';
 export type { CreateMode } from './composerModes';
 export { CreateModeRow } from './CreateModeRow';
@@ -42,3 +43,11 @@ export { ModelGrid, modelCards } from './ModelGrid';
 export type { ModelCardRow, ModelCardsInput, ModelGridProps } from './ModelGrid';
 export { DRAFT_TOAST_MS, DraftToast } from './DraftToast';
 export type { DraftToastProps } from './DraftToast';
+
+export { announcePolitely } from './announce';
+export type { ComposerKind, ComposerProps, SwitchKind } from './createParams';
+export { formatCredits, imageCountText } from './modelGridRules';
+export { PromptField, usePromptFocus } from './PromptField';
+export type { PromptFieldProps } from './PromptField';
+export { TapThroughScroll } from './TapThroughScroll';
+export type { TapThroughScrollProps } from './TapThroughScroll';
