@@ -10,19 +10,19 @@ import { fakeComposerServices, studioWrapper } from '../../create/createTestSupp
 import type { RecentPickerServices } from '../../create/recent';
 import type { LinkResult } from '../../frame/settingsLinks';
 import type { AppActivity, AppStatePlatform } from '../../platform/appState';
+import { createFakeAppState } from '../../platform/appState.fake';
 import { createListeners } from '../../studio/listeners';
 import type { VideoController } from '../videoController';
 import { VideoCreateScreen, type VideoCreateScreenProps, type VideoScreenServices } from './VideoCreateScreen';
 
+/** The app's foreground state; each move is acted, as the platform's would reach the screen. */
 export function appStateFake() {
-  let state: AppActivity = 'active';
-  const listeners = createListeners<[AppActivity]>();
+  const app = createFakeAppState();
   return {
-    current: () => state,
-    subscribe: listeners.subscribe,
+    current: app.current,
+    subscribe: app.subscribe,
     set(next: AppActivity) {
-      state = next;
-      act(() => listeners.notify(next));
+      act(() => app.set(next));
     },
   };
 }
