@@ -2,207 +2,52 @@
 // the task's outcome, kept apart from the screen so each rule can be driven directly.
 // Every record made here names the draft object, the foreground token and the quote
 // data it was made for, and each is checked again after every wait: a record made for
-// anything that is no longer current is void.
+// anything that is no longer current is void. The panels and model choice
+// (imageModels.ts) and the review's dialogs (imageReviewSheets.ts) work over the same
+// state.
 
-import { RequestNotSentError } from '../../api/errors';
-import type { ImageSubmissionInput } from '../../api/images';
-import type { SessionSnapshot } from '../../api/sessionManager';
 import type { LanguageCode } from '../../i18n/languages';
-import type { PhotoPicker } from '../../platform/photoPicker.types';
-import { GENERATION_CONSENT_VERSION, type ConsentReceipt } from '../../studio/consent';
+import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { createListeners } from '../../studio/listeners';
-import { isFinalPhase, isValidCount, type GenerationTask, type TaskSnapshot } from '../../studio/generationTask';
-import { fitImageSettings, imageModel, imageModelLocked, startingImageSize } from '../../studio/imageCatalog';
-import type { ImagePoller, StatusGuard } from '../../studio/imagePoller';
+import { isFinalPhase, isValidCount } from '../../studio/generationTask';
+import { imageModel, imageModelLocked } from '../../studio/imageCatalog';
+import type { StatusGuard } from '../../studio/imagePoller';
+import { InsufficientCreditsError, quoteImage, validateImageDraft, validateImageReferences, type ImageQuote } from '../../studio/imageQuote';
+import type { PreparedReference } from '../../studio/referencesService';
+import type { StudioReference } from '../../studio/studioState';
 import {
-  InsufficientCreditsError,
-  quoteImage,
-  validateImageDraft,
-  validateImageReferences,
-  type CreditShortfall,
-  type ImageModelRow,
-  type ImageQuote,
-} from '../../studio/imageQuote';
-import type { PreparedReference, PrepareReferenceInput } from '../../studio/referencesService';
-import type { DraftInput, LiveImageSettings, StudioAction, StudioReference } from '../../studio/studioState';
-import {
-  CONFIRMATION_LIFETIME_MS,
   consentFor,
   createForegroundStep,
   createQuoteLoader,
   dispatchFailure,
-  hasOpenRecord,
   observeImageTask,
-  policyFailed,
   sendsAtOnce,
   taskBusy,
   taskIdle,
-  tickedReceipt,
-  withinLifetime,
-  type ConsentMode,
   type ForegroundScope,
   type LiveMessage,
-  type LiveServices,
   type QuoteData,
 } from '../live';
+import { createImageModels } from './imageModels';
+import {
+  INITIAL_STATE,
+  NO_SCREEN,
+  submissionInput,
+  validateAccepted,
+  type CreditNotice,
+  type ImageAcceptance,
+  type ImageConfirmation,
+  type ImageDraft,
+  type ImageReviewCore,
+  type LiveImageReviewOptions,
+  type LiveImageScreen,
+  type LiveImageState,
+} from './imageReviewTypes';
+import { createImageSheets } from './imageReviewSheets';
 
-/** The draft under review; a new object whenever one of its inputs changes. */
-export type ImageDraft = Readonly<{
-  owner: string;
-  accountRevision: number;
-  referenceRevision: number;
-  kind: 'image' | 'video';
-  prompt: string;
-}> &
-  LiveImageSettings;
-
+export * from './imageReviewTypes';
+export { CONFIRMATION_LIFETIME_MS, hasOpenRecord, taskIdle } from '../live';
 export type { ForegroundScope, QuoteData } from '../live';
-
-export type ImageConfirmation = Readonly<{
-  mode: ConsentMode;
-  quote: ImageQuote;
-  draft: ImageDraft;
-  at: number;
-  disclosureVersion: string;
-  foregroundScope: ForegroundScope;
-}>;
-
-export type ImageAcceptance = Readonly<{ confirmation: ImageConfirmation; receipt: ConsentReceipt }>;
-
-export type CreditNotice = Readonly<{
-  draft: ImageDraft;
-  foregroundScope: ForegroundScope;
-  shortfall: CreditShortfall;
-  quoteData: QuoteData;
-  taskSnapshot: TaskSnapshot;
-}>;
-
-export type UnknownConfirm = Readonly<{ foregroundScope: ForegroundScope; draft: ImageDraft }>;
-
-export type PanelName = 'models' | 'ratio' | 'adjust';
-
-export type ModelSelection = Readonly<{
-  draft: ImageDraft;
-  foregroundScope: ForegroundScope;
-  quoteData: QuoteData | null;
-  taskSnapshot: TaskSnapshot;
-  language: LanguageCode;
-  initial: string | null;
-}>;
-
-export type ModelSwap = Readonly<{ selection: ModelSelection; model: string }>;
-
-export type LiveImageState = Readonly<{
-  quoteData: QuoteData | null;
-  loadFailed: boolean;
-  restoreFailed: boolean;
-  checking: boolean;
-  preparing: boolean;
-  confirmation: ImageConfirmation | null;
-  acceptance: ImageAcceptance | null;
-  policyError: boolean;
-  unknownConfirm: UnknownConfirm | null;
-  creditNotice: CreditNotice | null;
-  foregroundScope: ForegroundScope | null;
-  message: LiveMessage | null;
-  panel: PanelName | null;
-  modelSelection: ModelSelection | null;
-  pendingModel: string | null;
-  modelSwap: ModelSwap | null;
-}>;
-
-/** What the review reaches outside itself; tests pass in-memory stand-ins. */
-export type LiveImageServices = LiveServices &
-  Readonly<{
-    markSubmitted: (owner: string, input: DraftInput) => void;
-    picker: PhotoPicker;
-    prepareReference: (input: PrepareReferenceInput) => Promise<PreparedReference>;
-  }>;
-
-/** The screen's side: what the review asks of the page it runs in. */
-export type LiveImageScreen = Readonly<{
-  dispatch: (action: StudioAction) => void;
-  hideKeyboard: () => void;
-  navigate: (path: '/buy-credits') => void;
-}>;
-
-export type LiveImageReviewOptions = Readonly<{
-  owner: string;
-  revision: number;
-  task: GenerationTask;
-  poller: ImagePoller;
-  services: LiveImageServices;
-}>;
-
-/** The guard of a send: each check in order; a failure stops the request on the device. */
-export type AcceptedCheck = Readonly<{
-  mounted: boolean;
-  currentDraft: ImageDraft | null;
-  session: Pick<SessionSnapshot, 'user' | 'revision'>;
-  foregroundScope: ForegroundScope | null;
-  appActive: boolean;
-  now: number;
-  inForce: boolean;
-}>;
-
-export { CONFIRMATION_LIFETIME_MS };
-export const NOT_SENT_MESSAGE = 'Draft, quote or consent changed before dispatch';
-
-export function validateAccepted(acceptance: ImageAcceptance, check: AcceptedCheck): void {
-  const { confirmation, receipt } = acceptance;
-  const draft = confirmation.draft;
-  const holds =
-    check.mounted &&
-    check.currentDraft === draft &&
-    check.session.user?.uuid === draft.owner &&
-    check.session.revision === draft.accountRevision &&
-    confirmation.foregroundScope !== null &&
-    confirmation.foregroundScope === check.foregroundScope &&
-    check.appActive &&
-    withinLifetime(confirmation.at, check.now) &&
-    check.inForce &&
-    receipt.version === GENERATION_CONSENT_VERSION;
-  if (!holds) throw new RequestNotSentError(NOT_SENT_MESSAGE);
-}
-
-export { hasOpenRecord, taskIdle };
-
-/** The submission of one confirmed draft: everything comes from the confirmation. */
-export function submissionInput(confirmation: ImageConfirmation): ImageSubmissionInput {
-  const { draft, quote } = confirmation;
-  return {
-    prompt: draft.prompt.trim(),
-    model: quote.model,
-    mode: draft.references.length > 0 ? 'img2img' : 'txt2img',
-    img_size: quote.size,
-    aspectRatio: draft.ratio,
-    count: quote.count,
-    expectedCredits: quote.credits,
-    images: draft.references,
-    hdPro: false,
-  };
-}
-
-const INITIAL_STATE: LiveImageState = Object.freeze({
-  quoteData: null,
-  loadFailed: false,
-  restoreFailed: false,
-  checking: false,
-  preparing: false,
-  confirmation: null,
-  acceptance: null,
-  policyError: false,
-  unknownConfirm: null,
-  creditNotice: null,
-  foregroundScope: null,
-  message: null,
-  panel: null,
-  modelSelection: null,
-  pendingModel: null,
-  modelSwap: null,
-});
-
-const NO_SCREEN: LiveImageScreen = Object.freeze({ dispatch: () => {}, hideKeyboard: () => {}, navigate: () => {} });
 
 export type LiveImageReview = ReturnType<typeof createLiveImageReview>;
 
@@ -227,6 +72,29 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   function show(message: LiveMessage): void {
     if (mounted) set({ message });
   }
+
+  const core: ImageReviewCore = {
+    owner,
+    task,
+    services,
+    state: () => state,
+    set,
+    show,
+    mounted: () => mounted,
+    locked: () => locked,
+    lock: (held) => {
+      locked = held;
+    },
+    busy,
+    draft: () => draft,
+    language: () => language,
+    screen: () => screen,
+    isCurrent,
+    inForegroundScope,
+  };
+  const models = createImageModels(core);
+  const { clearModelSelection, closePanel } = models;
+  const sheets = createImageSheets({ ...core, agreed, invalidateConfirmation, dispatchGeneration, prepare, clearModelSelection });
 
   // ---- guards -------------------------------------------------------------------
 
@@ -271,145 +139,6 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   function invalidateConfirmation(): void {
     direct = null;
     set({ confirmation: null, acceptance: null, unknownConfirm: null, creditNotice: null, policyError: false });
-  }
-
-  // ---- panels and the model selection ------------------------------------------
-
-  function clearModelSelection(): void {
-    if (state.modelSelection === null && state.pendingModel === null && state.modelSwap === null && state.panel !== 'models') {
-      return;
-    }
-    set({
-      modelSelection: null,
-      pendingModel: null,
-      modelSwap: null,
-      panel: state.panel === 'models' ? null : state.panel,
-    });
-  }
-
-  function closePanel(): void {
-    clearModelSelection();
-    if (state.panel !== null) set({ panel: null });
-  }
-
-  function openModels(initial: string | null = null): void {
-    if (locked || busy() || !isCurrent(draft) || !inForegroundScope(state.foregroundScope)) return;
-    const selection: ModelSelection = Object.freeze({
-      draft,
-      foregroundScope: state.foregroundScope as ForegroundScope,
-      quoteData: state.quoteData,
-      taskSnapshot: task.getSnapshot(),
-      language,
-      initial,
-    });
-    screen.hideKeyboard();
-    set({ modelSelection: selection, pendingModel: initial, modelSwap: null, panel: 'models' });
-  }
-
-  function togglePanel(name: PanelName): void {
-    if (state.panel === name) {
-      closePanel();
-      return;
-    }
-    if (locked || busy()) return;
-    if (name === 'models') {
-      openModels();
-      return;
-    }
-    screen.hideKeyboard();
-    clearModelSelection();
-    set({ panel: name });
-  }
-
-  function ownsModelSelection(selection: ModelSelection | null): selection is ModelSelection {
-    return (
-      selection !== null &&
-      selection === state.modelSelection &&
-      !locked &&
-      !busy() &&
-      isCurrent(selection.draft) &&
-      inForegroundScope(selection.foregroundScope) &&
-      state.quoteData === selection.quoteData &&
-      task.getSnapshot() === selection.taskSnapshot
-    );
-  }
-
-  /** The size and count a model would be quoted with from the given draft. */
-  function settingsFor(model: string, from: ImageDraft): { size: string; count: number } {
-    if (model === from.model) return { size: from.size, count: from.count };
-    return { size: startingImageSize(imageModel(model)), count: fitImageSettings(model, from.ratio, from.count).count };
-  }
-
-  function quotable(model: string, from: ImageDraft, data: QuoteData): boolean {
-    const { size, count } = settingsFor(model, from);
-    try {
-      quoteImage(data.pricing, data.user, model, size, count);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  function finishModelSelection(selection: ModelSelection | null, model?: string): void {
-    if (!ownsModelSelection(selection)) return;
-    if (model !== undefined) {
-      if (!selection.quoteData || !quotable(model, selection.draft, selection.quoteData)) return;
-    }
-    clearModelSelection();
-    if (model !== undefined) screen.dispatch({ type: 'live-model', model });
-  }
-
-  function tapModel(selection: ModelSelection | null, row: ImageModelRow | undefined): void {
-    if (!ownsModelSelection(selection) || row === undefined) return;
-    if (row.id === selection.draft.model) {
-      finishModelSelection(selection);
-      return;
-    }
-    if (row.locked || row.credits === null) {
-      set({ pendingModel: row.id });
-      return;
-    }
-    if (selection.draft.references.length > 0) {
-      set({ pendingModel: row.id, modelSwap: Object.freeze({ selection, model: row.id }) });
-      return;
-    }
-    finishModelSelection(selection, row.id);
-  }
-
-  function confirmModelSwap(): void {
-    const swap = state.modelSwap;
-    if (swap === null || busy()) return;
-    set({ modelSwap: null });
-    finishModelSelection(swap.selection, swap.model);
-  }
-
-  function cancelModelSwap(): void {
-    if (state.modelSwap !== null) set({ modelSwap: null });
-  }
-
-  function chooseSize(size: string): void {
-    if (!busy()) screen.dispatch({ type: 'live-size', size });
-  }
-
-  function chooseRatio(ratio: string): void {
-    if (!busy()) screen.dispatch({ type: 'live-ratio', ratio });
-  }
-
-  function chooseCount(count: number): void {
-    if (busy() || locked || !isCurrent(draft) || !inForegroundScope(state.foregroundScope)) return;
-    screen.dispatch({ type: 'live-count', count });
-  }
-
-  /** An arrival's model: applied at once when it can be quoted, else offered in the model panel. */
-  function arriveModel(model: string): void {
-    if (imageModel(model) === undefined || !draft || model === draft.model || locked) return;
-    if (!isCurrent(draft) || !inForegroundScope(state.foregroundScope)) return;
-    const data = state.quoteData;
-    if (data && draft.references.length === 0 && quotable(model, draft, data)) {
-      screen.dispatch({ type: 'live-model', model });
-      return;
-    }
-    openModels(model);
   }
 
   // ---- account and prices -------------------------------------------------------
@@ -562,108 +291,6 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     } catch {
       show('not-confirmed');
     }
-  }
-
-  // ---- consent sheet ------------------------------------------------------------
-
-  function toggleConsent(): void {
-    const { confirmation, acceptance } = state;
-    if (locked || busy() || confirmation === null) return;
-    if (confirmation.mode !== 'first' && confirmation.mode !== 'changed') return;
-    if (!inForegroundScope(confirmation.foregroundScope) || !isCurrent(confirmation.draft)) return;
-    if (confirmation.disclosureVersion !== GENERATION_CONSENT_VERSION) return;
-    if (acceptance !== null) {
-      set({ acceptance: null });
-      return;
-    }
-    set({ acceptance: Object.freeze({ confirmation, receipt: tickedReceipt(now()) }) });
-  }
-
-  async function openPrivacy(): Promise<void> {
-    const confirmation = state.confirmation;
-    if (confirmation === null) return;
-    set({ policyError: false });
-    const failed = await policyFailed(() => services.openPrivacy(language), () => mounted && state.confirmation === confirmation);
-    if (failed !== null) set({ policyError: failed });
-  }
-
-  async function submit(): Promise<void> {
-    const { confirmation, acceptance } = state;
-    if (locked || confirmation === null || acceptance === null || !agreed() || busy()) return;
-    if (!inForegroundScope(confirmation.foregroundScope)) return;
-    locked = true;
-    set({ confirmation: null });
-    try {
-      await dispatchGeneration(acceptance, () => state.acceptance === acceptance, confirmation.mode !== 'price');
-    } finally {
-      locked = false;
-    }
-  }
-
-  function dismissConfirmation(): void {
-    if (locked || state.confirmation === null) return;
-    invalidateConfirmation();
-  }
-
-  // ---- insufficient credits -----------------------------------------------------
-
-  function ownsCreditNotice(notice: CreditNotice | null): notice is CreditNotice {
-    return (
-      notice !== null &&
-      notice === state.creditNotice &&
-      !locked &&
-      state.quoteData === notice.quoteData &&
-      isCurrent(notice.draft) &&
-      inForegroundScope(notice.foregroundScope) &&
-      task.getSnapshot() === notice.taskSnapshot &&
-      !busy()
-    );
-  }
-
-  function noticeAction(notice: CreditNotice | null, then: () => void): void {
-    if (!ownsCreditNotice(notice)) return;
-    set({ creditNotice: null });
-    then();
-  }
-
-  const creditActions = Object.freeze({
-    close: (notice: CreditNotice | null) => noticeAction(notice, () => {}),
-    adjust: (notice: CreditNotice | null) =>
-      noticeAction(notice, () => {
-        screen.hideKeyboard();
-        clearModelSelection();
-        set({ panel: 'adjust' });
-      }),
-    buy: (notice: CreditNotice | null) => noticeAction(notice, () => screen.navigate('/buy-credits')),
-    refresh: (notice: CreditNotice | null) => noticeAction(notice, () => void prepare()),
-  });
-
-  // ---- unknown outcome ----------------------------------------------------------
-
-  function openUnknownConfirmation(): void {
-    const snapshot = task.getSnapshot();
-    if (locked || snapshot.busy || snapshot.record?.phase !== 'unknown') return;
-    if (!inForegroundScope(state.foregroundScope) || !isCurrent(draft)) return;
-    set({ unknownConfirm: Object.freeze({ foregroundScope: state.foregroundScope as ForegroundScope, draft }) });
-  }
-
-  async function acknowledgeUnknown(): Promise<void> {
-    const open = state.unknownConfirm;
-    if (locked || task.getSnapshot().busy || open === null) return;
-    if (!inForegroundScope(open.foregroundScope) || !isCurrent(open.draft)) return;
-    locked = true;
-    try {
-      await task.acknowledgeUnknown();
-      if (state.unknownConfirm === open) set({ unknownConfirm: null });
-    } catch {
-      if (state.unknownConfirm === open) show('clear-failed');
-    } finally {
-      locked = false;
-    }
-  }
-
-  function dismissUnknownConfirmation(): void {
-    if (!locked && state.unknownConfirm !== null) set({ unknownConfirm: null });
   }
 
   // ---- reference photos ---------------------------------------------------------
@@ -834,33 +461,13 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     cachedQuote,
     loadQuoteData,
     prepare,
-    submit,
     dispatchGeneration,
-    toggleConsent,
-    openPrivacy,
-    dismissConfirmation,
     invalidateConfirmation,
-    ownsCreditNotice,
-    creditActions,
-    openUnknownConfirmation,
-    acknowledgeUnknown,
-    dismissUnknownConfirmation,
     checkStatus: foreground.checkStatus,
     retry,
     retrySave,
     pick,
-    togglePanel,
-    openModels,
-    closePanel,
-    clearModelSelection,
-    ownsModelSelection,
-    tapModel,
-    finishModelSelection,
-    confirmModelSwap,
-    cancelModelSwap,
-    chooseSize,
-    chooseRatio,
-    chooseCount,
-    arriveModel,
+    ...models,
+    ...sheets,
   });
 }
