@@ -2,13 +2,11 @@
 // with its photos, the model and settings chips, their panels and the send control.
 // It draws the composer's store; every press goes to it.
 
-import History from 'lucide-react-native/icons/history';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  ComposerAdd,
   ComposerDock,
   ComposerNote,
   ComposerPanel,
@@ -17,10 +15,9 @@ import {
   ParamChip,
   ParamRow,
   PromptClear,
-  ReferenceSlots,
   SendButton,
-  SheetAction,
-  createModes,
+  offeredModes,
+  photoControls,
 } from '../../create/composer';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { colors } from '../../frame/tokens';
@@ -58,7 +55,6 @@ export type VideoComposerDockProps = Readonly<{
 export function VideoComposerDock({ composer, state, view, inputs, catalog, t, language, open, large, width, panelSize, prompt }: VideoComposerDockProps) {
   const { live, draft, capability, disabled, blank, unavailable, selectedMode, takesPhotos } = view;
   const references = draft.references;
-  const atMax = references.length >= capability.maxReferences;
   const selection = state.selection;
   const settingsText = videoSettingsText(t, draft);
 
@@ -137,7 +133,7 @@ export function VideoComposerDock({ composer, state, view, inputs, catalog, t, l
         t={t}
         language={language}
         selected={selectedMode}
-        modes={takesPhotos ? createModes : createModes.filter((mode) => mode !== 'img2video')}
+        modes={offeredModes(takesPhotos, 'img2video')}
         disabled={disabled}
         onMode={composer.chooseMode}
         onLeave={composer.takeOver}
@@ -145,39 +141,18 @@ export function VideoComposerDock({ composer, state, view, inputs, catalog, t, l
       <CreateComposer
         open={open}
         input={large ? <View style={local.flexSpace} /> : prompt}
-        add={
-          takesPhotos ? (
-            <ComposerAdd
-              label={state.picking ? t('Preparing photo...', '正在处理照片…') : t('Add reference image', '添加参考图')}
-              disabled={disabled || state.picking || atMax}
-              onPress={composer.pickFromControl}
-            />
-          ) : undefined
-        }
-        references={
-          selectedMode === 'img2video' ? (
-            <ReferenceSlots
-              t={t}
-              files={references}
-              max={capability.maxReferences}
-              busy={state.picking}
-              disabled={disabled}
-              onAdd={composer.pickFromControl}
-              onRemove={composer.removeReference}
-              action={
-                live ? (
-                  <SheetAction
-                    label={t('Recently used', '最近使用')}
-                    icon={History}
-                    disabled={disabled || atMax}
-                    onPress={composer.openRecent}
-                    testID="recent-open"
-                  />
-                ) : undefined
-              }
-            />
-          ) : undefined
-        }
+        {...photoControls({
+          t,
+          takesPhotos,
+          slots: selectedMode === 'img2video',
+          files: references,
+          max: capability.maxReferences,
+          preparing: state.picking,
+          disabled,
+          onPick: composer.pickFromControl,
+          onRemove: composer.removeReference,
+          onRecent: live ? composer.openRecent : undefined,
+        })}
         clear={
           !inputs.requireSignIn && (!blank || references.length > 0) ? (
             <PromptClear testID="clear-prompt" label={t('Clear draft', '清空草稿')} disabled={disabled} onPress={composer.askReset} />

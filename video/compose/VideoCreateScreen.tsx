@@ -4,19 +4,10 @@
 
 import { useFocusEffect, useRouter } from 'expo-router';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  PromptField,
-  SuggestionCards,
-  TextAction,
-  useComposerPanelHeight,
-  usePromptFocus,
-  usePromptRemeasure,
-  type ArrivalModel,
-  type SwitchKind,
-} from '../../create/composer';
+import { SuggestionCards, TextAction, useComposerPanelHeight, useComposerPrompt, type ArrivalModel, type SwitchKind } from '../../create/composer';
 import { openPrivacyPolicy } from '../../create/live';
 import { BrandHeader } from '../../frame/BrandHeader';
 import { Page } from '../../frame/Page';
@@ -103,53 +94,33 @@ export function VideoCreateScreen({
   const getSnapshot = controller.getSnapshot as () => VideoSnapshot;
   const snapshot = useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);
   const catalog = useSyncExternalStore(subscribeVideoCatalog, getVideoCatalog, getVideoCatalog);
-  const [promptFocused, setPromptFocused] = useState(false);
-  const promptRef = useRef<TextInput | null>(null);
+  const view = videoView(state, controller, snapshot, inputs, catalog);
+  const { live, draft, restored, unavailable, disabled, blank } = view;
+  const references = draft.references;
+  const prompt = useComposerPrompt({
+    t,
+    value: draft.prompt,
+    large,
+    opens: large || state.panel !== null || !blank || view.selectedMode === 'img2video',
+    editable: !disabled,
+    openPlaceholder: t('Describe the scene and motion', '描述场景和运动'),
+    onType: composer.typePrompt,
+    onFocused: () => {
+      if (state.panel !== null) composer.closePanels();
+    },
+  });
+  const hideKeyboard = () => {
+    keyboard.dismiss();
+    prompt.inputRef.current?.blur();
+  };
 
   // The store sees this render's inputs before any press can reach it.
   useLayoutEffect(() => {
-    composer.setScreen({
-      hideKeyboard: () => {
-        keyboard.dismiss();
-        promptRef.current?.blur();
-      },
-      navigate: (path) => router.push(path),
-    });
+    composer.setScreen({ hideKeyboard, navigate: (path) => router.push(path) });
     composer.setInputs(inputs);
   });
   useEffect(() => composer.start(), [composer]);
   useFocusEffect(useCallback(() => composer.focus(), [composer]));
-
-  const view = videoView(state, controller, snapshot, inputs, catalog);
-  const { live, draft, restored, unavailable, disabled, blank } = view;
-  const references = draft.references;
-
-  const open = large || promptFocused || state.panel !== null || !blank || view.selectedMode === 'img2video';
-  const promptFocus = usePromptFocus(open, promptRef);
-  const remeasure = usePromptRemeasure(draft.prompt);
-
-  const promptField = (
-    <PromptField
-      t={t}
-      inputRef={promptRef}
-      nativeID={remeasure.nativeID}
-      value={draft.prompt}
-      open={open}
-      large={large}
-      editable={!disabled}
-      openPlaceholder={t('Describe the scene and motion', '描述场景和运动')}
-      onChangeText={(text) => {
-        remeasure.typed(text);
-        composer.typePrompt(text);
-      }}
-      onFocus={() => {
-        promptFocus.focused();
-        setPromptFocused(true);
-        if (state.panel !== null) composer.closePanels();
-      }}
-      onBlur={() => setPromptFocused(false)}
-    />
-  );
 
   const ideaCards =
     restored === null && references.length === 0 && blank
@@ -181,21 +152,20 @@ export function VideoCreateScreen({
               catalog={catalog}
               t={t}
               language={language}
-              open={open}
+              open={prompt.open}
               large={large}
               width={width}
               panelSize={panelSize}
-              prompt={promptField}
+              prompt={prompt.field}
             />
           ) : undefined
         }
         footerFlush
         footerInset={FOOTER_INSET}
         coverTabs={state.focused && state.panel !== null && !large}
-        dimmed={!large && (promptFocused || state.panel !== null)}
+        dimmed={!large && (prompt.focused || state.panel !== null)}
         onDimPress={() => {
-          keyboard.dismiss();
-          promptRef.current?.blur();
+          hideKeyboard();
           composer.closePanels();
         }}
       >
@@ -228,7 +198,7 @@ export function VideoCreateScreen({
         />
         {restored === null ? (
           <>
-            {large ? promptField : null}
+            {large ? prompt.field : null}
             {ideaCards.length > 0 ? <SuggestionCards items={ideaCards} disabled={disabled} onPick={composer.applyIdea} /> : null}
             {state.photoError ? (
               <Text accessibilityRole="alert" testID="video-photo-error" style={local.error}>

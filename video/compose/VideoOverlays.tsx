@@ -3,7 +3,7 @@
 // local confirmation and the recent-reference picker. Each shows while the composer's
 // store holds it; every press goes to the store with the record it showed.
 
-import { ChoiceSheet } from '../../create/composer';
+import { ChangeModelSheet, RemoveReferencesSheet } from '../../create/composer';
 import { ConsentSheet, InsufficientCreditsDialog, useSheetFrame } from '../../create/live';
 import { RecentReferencePicker, type RecentPickerServices } from '../../create/recent';
 import type { LanguageCode, Translator } from '../../i18n/translator';
@@ -37,29 +37,23 @@ export function VideoOverlays({ composer, state, view, t, language, canRefresh, 
 
   return (
     <>
-      <ChoiceSheet
+      <RemoveReferencesSheet
         visible={state.removeDraft !== null}
         t={t}
-        title={t('Remove reference images?', '移除参考图？')}
         body={t('Switching to text to video removes the photos you added.', '切换到文生视频会移除你添加的照片。')}
-        action={t('Remove', '移除')}
-        actionTestID="remove-references"
         disabled={disabled}
-        onAction={composer.removeReferences}
+        onRemove={composer.removeReferences}
         onCancel={composer.cancelRemoveReferences}
       />
-      <ChoiceSheet
+      <ChangeModelSheet
         visible={state.panel === 'models' && selection !== null && swap !== null && swap.selection === selection}
         t={t}
-        title={t('Change model?', '更换模型？')}
         body={t(
           'Changing the model clears reference images and resets video settings. Your prompt stays the same.',
           '更换模型会清除参考图并重置视频设置。你的提示词保持不变。',
         )}
-        action={t('Change', '更换')}
-        actionTestID="confirm-model-swap"
         disabled={disabled}
-        onAction={() => composer.confirmModelSwap(swap)}
+        onChange={() => composer.confirmModelSwap(swap)}
         onCancel={composer.cancelModelSwap}
       />
       <InsufficientCreditsDialog
