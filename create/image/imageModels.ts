@@ -8,32 +8,33 @@ import type { ForegroundScope, QuoteData } from '../live';
 import type { ImageDraft, ImageReviewCore, ModelSelection, PanelName } from './imageReviewTypes';
 
 export function createImageModels(core: ImageReviewCore) {
-  const { task, set, busy, isCurrent, inForegroundScope, state, locked, screen } = core;
+  const { task, store, busy, isCurrent, inForegroundScope, screen } = core;
+  const { set } = store;
 
   function clearModelSelection(): void {
-    if (state().modelSelection === null && state().pendingModel === null && state().modelSwap === null && state().panel !== 'models') {
+    if (store.state.modelSelection === null && store.state.pendingModel === null && store.state.modelSwap === null && store.state.panel !== 'models') {
       return;
     }
     set({
       modelSelection: null,
       pendingModel: null,
       modelSwap: null,
-      panel: state().panel === 'models' ? null : state().panel,
+      panel: store.state.panel === 'models' ? null : store.state.panel,
     });
   }
 
   function closePanel(): void {
     clearModelSelection();
-    if (state().panel !== null) set({ panel: null });
+    if (store.state.panel !== null) set({ panel: null });
   }
 
   function openModels(initial: string | null = null): void {
     const draft = core.draft();
-    if (locked() || busy() || !isCurrent(draft) || !inForegroundScope(state().foregroundScope)) return;
+    if (store.locked || busy() || !isCurrent(draft) || !inForegroundScope(store.state.foregroundScope)) return;
     const selection: ModelSelection = Object.freeze({
       draft,
-      foregroundScope: state().foregroundScope as ForegroundScope,
-      quoteData: state().quoteData,
+      foregroundScope: store.state.foregroundScope as ForegroundScope,
+      quoteData: store.state.quoteData,
       taskSnapshot: task.getSnapshot(),
       language: core.language(),
       initial,
@@ -43,11 +44,11 @@ export function createImageModels(core: ImageReviewCore) {
   }
 
   function togglePanel(name: PanelName): void {
-    if (state().panel === name) {
+    if (store.state.panel === name) {
       closePanel();
       return;
     }
-    if (locked() || busy()) return;
+    if (store.locked || busy()) return;
     if (name === 'models') {
       openModels();
       return;
@@ -60,12 +61,12 @@ export function createImageModels(core: ImageReviewCore) {
   function ownsModelSelection(selection: ModelSelection | null): selection is ModelSelection {
     return (
       selection !== null &&
-      selection === state().modelSelection &&
-      !locked() &&
+      selection === store.state.modelSelection &&
+      !store.locked &&
       !busy() &&
       isCurrent(selection.draft) &&
       inForegroundScope(selection.foregroundScope) &&
-      state().quoteData === selection.quoteData &&
+      store.state.quoteData === selection.quoteData &&
       task.getSnapshot() === selection.taskSnapshot
     );
   }
@@ -113,14 +114,14 @@ export function createImageModels(core: ImageReviewCore) {
   }
 
   function confirmModelSwap(): void {
-    const swap = state().modelSwap;
+    const swap = store.state.modelSwap;
     if (swap === null || busy()) return;
     set({ modelSwap: null });
     finishModelSelection(swap.selection, swap.model);
   }
 
   function cancelModelSwap(): void {
-    if (state().modelSwap !== null) set({ modelSwap: null });
+    if (store.state.modelSwap !== null) set({ modelSwap: null });
   }
 
   function chooseSize(size: string): void {
@@ -133,16 +134,16 @@ export function createImageModels(core: ImageReviewCore) {
 
   function chooseCount(count: number): void {
     const draft = core.draft();
-    if (busy() || locked() || !isCurrent(draft) || !inForegroundScope(state().foregroundScope)) return;
+    if (busy() || store.locked || !isCurrent(draft) || !inForegroundScope(store.state.foregroundScope)) return;
     screen().dispatch({ type: 'live-count', count });
   }
 
   /** An arrival's model: applied at once when it can be quoted, else offered in the model panel. */
   function arriveModel(model: string): void {
     const draft = core.draft();
-    if (imageModel(model) === undefined || !draft || model === draft.model || locked()) return;
-    if (!isCurrent(draft) || !inForegroundScope(state().foregroundScope)) return;
-    const data = state().quoteData;
+    if (imageModel(model) === undefined || !draft || model === draft.model || store.locked) return;
+    if (!isCurrent(draft) || !inForegroundScope(store.state.foregroundScope)) return;
+    const data = store.state.quoteData;
     if (data && draft.references.length === 0 && quotable(model, draft, data)) {
       screen().dispatch({ type: 'live-model', model });
       return;

@@ -16,13 +16,14 @@ export type ImageSheetsCore = ImageReviewCore &
   }>;
 
 export function createImageSheets(core: ImageSheetsCore) {
-  const { task, services, set, show, busy, isCurrent, inForegroundScope, state, locked, screen, mounted, language, agreed } = core;
+  const { task, services, store, show, busy, isCurrent, inForegroundScope, screen, language, agreed } = core;
+  const { set } = store;
   const { invalidateConfirmation, dispatchGeneration, prepare, clearModelSelection } = core;
   const now = services.now;
 
   function toggleConsent(): void {
-    const { confirmation, acceptance } = state();
-    if (locked() || busy() || confirmation === null) return;
+    const { confirmation, acceptance } = store.state;
+    if (store.locked || busy() || confirmation === null) return;
     if (confirmation.mode !== 'first' && confirmation.mode !== 'changed') return;
     if (!inForegroundScope(confirmation.foregroundScope) || !isCurrent(confirmation.draft)) return;
     if (confirmation.disclosureVersion !== GENERATION_CONSENT_VERSION) return;
@@ -34,28 +35,28 @@ export function createImageSheets(core: ImageSheetsCore) {
   }
 
   async function openPrivacy(): Promise<void> {
-    const confirmation = state().confirmation;
+    const confirmation = store.state.confirmation;
     if (confirmation === null) return;
     set({ policyError: false });
-    const failed = await policyFailed(() => services.openPrivacy(language()), () => mounted() && state().confirmation === confirmation);
+    const failed = await policyFailed(() => services.openPrivacy(language()), () => store.mounted && store.state.confirmation === confirmation);
     if (failed !== null) set({ policyError: failed });
   }
 
   async function submit(): Promise<void> {
-    const { confirmation, acceptance } = state();
-    if (locked() || confirmation === null || acceptance === null || !agreed() || busy()) return;
+    const { confirmation, acceptance } = store.state;
+    if (store.locked || confirmation === null || acceptance === null || !agreed() || busy()) return;
     if (!inForegroundScope(confirmation.foregroundScope)) return;
-    core.lock(true);
+    store.lock(true);
     set({ confirmation: null });
     try {
-      await dispatchGeneration(acceptance, () => state().acceptance === acceptance, confirmation.mode !== 'price');
+      await dispatchGeneration(acceptance, () => store.state.acceptance === acceptance, confirmation.mode !== 'price');
     } finally {
-      core.lock(false);
+      store.lock(false);
     }
   }
 
   function dismissConfirmation(): void {
-    if (locked() || state().confirmation === null) return;
+    if (store.locked || store.state.confirmation === null) return;
     invalidateConfirmation();
   }
 
@@ -64,9 +65,9 @@ export function createImageSheets(core: ImageSheetsCore) {
   function ownsCreditNotice(notice: CreditNotice | null): notice is CreditNotice {
     return (
       notice !== null &&
-      notice === state().creditNotice &&
-      !locked() &&
-      state().quoteData === notice.quoteData &&
+      notice === store.state.creditNotice &&
+      !store.locked &&
+      store.state.quoteData === notice.quoteData &&
       isCurrent(notice.draft) &&
       inForegroundScope(notice.foregroundScope) &&
       task.getSnapshot() === notice.taskSnapshot &&
@@ -97,28 +98,28 @@ export function createImageSheets(core: ImageSheetsCore) {
   function openUnknownConfirmation(): void {
     const draft = core.draft();
     const snapshot = task.getSnapshot();
-    if (locked() || snapshot.busy || snapshot.record?.phase !== 'unknown') return;
-    if (!inForegroundScope(state().foregroundScope) || !isCurrent(draft)) return;
-    set({ unknownConfirm: Object.freeze({ foregroundScope: state().foregroundScope as ForegroundScope, draft }) });
+    if (store.locked || snapshot.busy || snapshot.record?.phase !== 'unknown') return;
+    if (!inForegroundScope(store.state.foregroundScope) || !isCurrent(draft)) return;
+    set({ unknownConfirm: Object.freeze({ foregroundScope: store.state.foregroundScope as ForegroundScope, draft }) });
   }
 
   async function acknowledgeUnknown(): Promise<void> {
-    const open = state().unknownConfirm;
-    if (locked() || task.getSnapshot().busy || open === null) return;
+    const open = store.state.unknownConfirm;
+    if (store.locked || task.getSnapshot().busy || open === null) return;
     if (!inForegroundScope(open.foregroundScope) || !isCurrent(open.draft)) return;
-    core.lock(true);
+    store.lock(true);
     try {
       await task.acknowledgeUnknown();
-      if (state().unknownConfirm === open) set({ unknownConfirm: null });
+      if (store.state.unknownConfirm === open) set({ unknownConfirm: null });
     } catch {
-      if (state().unknownConfirm === open) show('clear-failed');
+      if (store.state.unknownConfirm === open) show('clear-failed');
     } finally {
-      core.lock(false);
+      store.lock(false);
     }
   }
 
   function dismissUnknownConfirmation(): void {
-    if (!locked() && state().unknownConfirm !== null) set({ unknownConfirm: null });
+    if (!store.locked && store.state.unknownConfirm !== null) set({ unknownConfirm: null });
   }
 
   return Object.freeze({

@@ -11,7 +11,7 @@ import type { ImagePoller } from '../../studio/imagePoller';
 import type { CreditShortfall, ImageQuote } from '../../studio/imageQuote';
 import type { PreparedReference, PrepareReferenceInput } from '../../studio/referencesService';
 import type { DraftInput, LiveImageSettings, StudioAction } from '../../studio/studioState';
-import { withinLifetime, type ConsentMode, type ForegroundScope, type LiveMessage, type LiveServices, type QuoteData } from '../live';
+import { withinLifetime, type ComposerStore, type ConsentMode, type ForegroundScope, type LiveMessage, type LiveServices, type QuoteData } from '../live';
 
 /** The draft under review; a new object whenever one of its inputs changes. */
 export type ImageDraft = Readonly<{
@@ -172,12 +172,8 @@ export type ImageReviewCore = Readonly<{
   owner: string;
   task: GenerationTask;
   services: LiveImageServices;
-  state: () => LiveImageState;
-  set: (change: Partial<LiveImageState>) => void;
+  store: ComposerStore<LiveImageState>;
   show: (message: LiveMessage) => void;
-  mounted: () => boolean;
-  locked: () => boolean;
-  lock: (held: boolean) => void;
   busy: () => boolean;
   draft: () => ImageDraft | null;
   language: () => LanguageCode;

@@ -4,11 +4,10 @@
 // data it was made for, and each is checked again after every wait: a record made for
 // anything that is no longer current is void. The panels and model choice
 // (imageModels.ts) and the review's dialogs (imageReviewSheets.ts) work over the same
-// state.
+// store.state.
 
 import type { LanguageCode } from '../../i18n/languages';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
-import { createListeners } from '../../studio/listeners';
 import { isFinalPhase, isValidCount } from '../../studio/generationTask';
 import { imageModel, imageModelLocked } from '../../studio/imageCatalog';
 import type { StatusGuard } from '../../studio/imagePoller';
@@ -17,6 +16,7 @@ import type { PreparedReference } from '../../studio/referencesService';
 import type { StudioReference } from '../../studio/studioState';
 import {
   consentFor,
+  createComposerStore,
   createForegroundStep,
   createQuoteLoader,
   dispatchFailure,
@@ -53,38 +53,25 @@ export type LiveImageReview = ReturnType<typeof createLiveImageReview>;
 
 export function createLiveImageReview({ owner, revision, task, poller, services }: LiveImageReviewOptions) {
   const { session, appState, now } = services;
-  let state: LiveImageState = INITIAL_STATE;
-  const listeners = createListeners();
+  const store = createComposerStore<LiveImageState>(INITIAL_STATE);
+  const { set } = store;
   let screen: LiveImageScreen = NO_SCREEN;
   let draft: ImageDraft | null = null;
   let language: LanguageCode = 'en';
   let referenceMissing = false;
-  let mounted = false;
-  let locked = false;
   let direct: ImageAcceptance | null = null;
-  const quoteLoader = createQuoteLoader({ owner, revision, ...services, isMounted: () => mounted });
-
-  function set(change: Partial<LiveImageState>): void {
-    state = Object.freeze({ ...state, ...change });
-    listeners.notify();
-  }
+  const quoteLoader = createQuoteLoader({ owner, revision, ...services, isMounted: () => store.mounted });
 
   function show(message: LiveMessage): void {
-    if (mounted) set({ message });
+    if (store.mounted) set({ message });
   }
 
   const core: ImageReviewCore = {
     owner,
     task,
     services,
-    state: () => state,
-    set,
+    store,
     show,
-    mounted: () => mounted,
-    locked: () => locked,
-    lock: (held) => {
-      locked = held;
-    },
     busy,
     draft: () => draft,
     language: () => language,
@@ -99,13 +86,13 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   // ---- guards -------------------------------------------------------------------
 
   function busy(): boolean {
-    return taskBusy(task.getSnapshot()) || state.checking || state.preparing;
+    return taskBusy(task.getSnapshot()) || store.state.checking || store.state.preparing;
   }
 
   function isCurrent(candidate: ImageDraft | null): candidate is ImageDraft {
     const snapshot = session.getSnapshot();
     return (
-      mounted &&
+      store.mounted &&
       candidate !== null &&
       candidate === draft &&
       snapshot.user?.uuid === candidate.owner &&
@@ -114,11 +101,11 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   }
 
   function inForegroundScope(scope: ForegroundScope | null): boolean {
-    return scope !== null && scope === state.foregroundScope && appState.current() === 'active';
+    return scope !== null && scope === store.state.foregroundScope && appState.current() === 'active';
   }
 
   function agreed(): boolean {
-    const { confirmation, acceptance } = state;
+    const { confirmation, acceptance } = store.state;
     return (
       confirmation !== null &&
       acceptance !== null &&
@@ -128,9 +115,9 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   }
 
   function cachedQuote(): ImageQuote | null {
-    if (!state.quoteData || !draft) return null;
+    if (!store.state.quoteData || !draft) return null;
     try {
-      return quoteImage(state.quoteData.pricing, state.quoteData.user, draft.model, draft.size, draft.count);
+      return quoteImage(store.state.quoteData.pricing, store.state.quoteData.user, draft.model, draft.size, draft.count);
     } catch {
       return null;
     }
@@ -160,19 +147,19 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   // ---- review -------------------------------------------------------------------
 
   async function prepare(): Promise<void> {
-    const scope = state.foregroundScope;
-    if (locked || busy() || referenceMissing || !inForegroundScope(scope)) return;
+    const scope = store.state.foregroundScope;
+    if (store.locked || busy() || referenceMissing || !inForegroundScope(scope)) return;
     const reviewed = draft;
     if (!isCurrent(reviewed)) return;
     const shownPrice = cachedQuote()?.credits ?? null;
     const consentRead = services.consent.readConsent(owner, 'image').catch(() => null);
-    locked = true;
+    store.lock(true);
     set({ checking: true, message: null });
     screen.hideKeyboard();
     closePanel();
     let data: QuoteData | null = null;
     const stillReviewed = (loaded: QuoteData) =>
-      state.quoteData === loaded && isCurrent(reviewed) && inForegroundScope(scope);
+      store.state.quoteData === loaded && isCurrent(reviewed) && inForegroundScope(scope);
     try {
       data = await loadQuoteData();
       if (data === null || !stillReviewed(data)) return;
@@ -201,15 +188,15 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     } catch (error) {
       reviewFailed(error, data, reviewed, scope);
     } finally {
-      locked = false;
-      if (mounted) set({ checking: false });
+      store.lock(false);
+      if (store.mounted) set({ checking: false });
     }
   }
 
   function reviewFailed(error: unknown, data: QuoteData | null, reviewed: ImageDraft, scope: ForegroundScope | null): void {
     if (error instanceof InsufficientCreditsError) {
       const snapshot = task.getSnapshot();
-      if (data === null || state.quoteData !== data || !isCurrent(reviewed) || !inForegroundScope(scope)) return;
+      if (data === null || store.state.quoteData !== data || !isCurrent(reviewed) || !inForegroundScope(scope)) return;
       if (!taskIdle(snapshot)) return;
       invalidateConfirmation();
       const notice: CreditNotice = Object.freeze({
@@ -232,10 +219,10 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   function guardFor(acceptance: ImageAcceptance, inForce: () => boolean): StatusGuard {
     return () =>
       validateAccepted(acceptance, {
-        mounted,
+        mounted: store.mounted,
         currentDraft: draft,
         session: session.getSnapshot(),
-        foregroundScope: state.foregroundScope,
+        foregroundScope: store.state.foregroundScope,
         appActive: appState.current() === 'active',
         now: now(),
         inForce: inForce(),
@@ -246,7 +233,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     const { confirmation, receipt } = acceptance;
     const { draft: sent, quote } = confirmation;
     const guard = guardFor(acceptance, inForce);
-    if (mounted) set({ message: null });
+    if (store.mounted) set({ message: null });
     try {
       guard();
       if (saveReceipt) {
@@ -298,8 +285,8 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   async function pick(): Promise<void> {
     const picked = draft;
     const model = picked ? imageModel(picked.model) : undefined;
-    if (locked || busy() || !isCurrent(picked) || !model || picked.references.length >= model.maxReferences) return;
-    locked = true;
+    if (store.locked || busy() || !isCurrent(picked) || !model || picked.references.length >= model.maxReferences) return;
+    store.lock(true);
     set({ preparing: true, message: null });
     closePanel();
     try {
@@ -333,8 +320,8 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
       }
       screen.dispatch({ type: 'live-references', references: list });
     } finally {
-      locked = false;
-      if (mounted) set({ preparing: false });
+      store.lock(false);
+      if (store.mounted) set({ preparing: false });
     }
   }
 
@@ -367,8 +354,8 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     session,
     appState,
     poller,
-    isMounted: () => mounted,
-    hasScope: () => state.foregroundScope !== null,
+    isMounted: () => store.mounted,
+    hasScope: () => store.state.foregroundScope !== null,
     openScope: () => set({ foregroundScope: Object.freeze({}) as ForegroundScope }),
     loseScope: loseForeground,
     observe: (id, beforeDispatch) => observeImageTask(services.requestOnce, id, beforeDispatch),
@@ -382,22 +369,22 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   // ---- mount and retries --------------------------------------------------------
 
   function onTaskChange(): void {
-    if (state.modelSelection !== null && state.modelSelection.taskSnapshot !== task.getSnapshot()) clearModelSelection();
-    if (busy() && state.panel !== null) closePanel();
+    if (store.state.modelSelection !== null && store.state.modelSelection.taskSnapshot !== task.getSnapshot()) clearModelSelection();
+    if (busy() && store.state.panel !== null) closePanel();
   }
 
   /** The screen's mount; returns its unmount. */
   function start(): () => void {
-    mounted = true;
+    store.mount(true);
     const stopTask = task.subscribe(onTaskChange);
     task.initialize().catch(() => {
-      if (!mounted) return;
+      if (!store.mounted) return;
       set({ restoreFailed: true });
       show('restore-failed');
     });
     loadQuoteData().catch(() => show('load-failed'));
     return () => {
-      mounted = false;
+      store.mount(false);
       quoteLoader.cancel();
       stopTask();
     };
@@ -408,7 +395,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     try {
       await task.initialize();
     } catch {
-      if (mounted) set({ restoreFailed: true });
+      if (store.mounted) set({ restoreFailed: true });
       show('refresh-failed');
       return;
     }
@@ -433,19 +420,19 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     if (next === draft) return;
     draft = next;
     invalidateConfirmation();
-    if (state.modelSelection !== null && state.modelSelection.draft !== next) clearModelSelection();
+    if (store.state.modelSelection !== null && store.state.modelSelection.draft !== next) clearModelSelection();
   }
 
   function setLanguage(next: LanguageCode): void {
     language = next;
-    if (state.modelSelection !== null && state.modelSelection.language !== next) clearModelSelection();
+    if (store.state.modelSelection !== null && store.state.modelSelection.language !== next) clearModelSelection();
   }
 
   return Object.freeze({
     owner,
     revision,
-    getSnapshot: () => state,
-    subscribe: listeners.subscribe,
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
     setScreen(next: LiveImageScreen) {
       screen = next;
     },
@@ -455,7 +442,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
     focus: foreground.focus,
     busy,
     agreed,
-    isLocked: () => locked,
+    isLocked: () => store.locked,
     isCurrent,
     inForegroundScope,
     cachedQuote,

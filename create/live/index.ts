@@ -7,6 +7,8 @@
 export { createArrivals } from './arrivals';
 export type { ArrivalActions, ArrivalRequests, ArrivalScreen } from './arrivals';
 export { liveServices, openPrivacyPolicy } from './appServices';
+export { createComposerStore } from './composerStore';
+export type { ComposerStore } from './composerStore';
 export { CONFIRMATION_LIFETIME_MS, consentFor, policyFailed, sendsAtOnce, tickedReceipt, withinLifetime } from './consent';
 export type { ConsentMode } from './consent';
 export { ConsentPoint, ConsentSheet } from './ConsentSheet';
