@@ -16,7 +16,7 @@ import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CredentialCleanup } from '../account/widgets/CredentialCleanup';
+import { CredentialCleanup } from '../account/widgets';
 import { EnvironmentNotice } from '../auth/EnvironmentNotice';
 import { createDiagnostics, shareDiagnostics, type ShareResult } from '../frame/diagnostics';
 import { LanguagePreferenceNotice } from '../frame/PreferenceNotice';

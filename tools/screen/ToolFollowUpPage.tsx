@@ -5,8 +5,7 @@ import { useRouter } from 'expo-router';
 
 import type { StudioContextValue } from '../../frame/studioContext';
 import type { Translator } from '../../i18n/translator';
-import { AnimateWorkImage } from '../../library/followups/AnimateWorkImage';
-import { EditWorkImage } from '../../library/followups/EditWorkImage';
+import { AnimateWorkImage, EditWorkImage } from '../../library/followups';
 import { takeEditResult } from '../../studio/editResult';
 import type { GenerationTask } from '../../studio/generationTask';
 import type { StudioState } from '../../studio/studioState';

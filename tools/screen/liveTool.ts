@@ -15,7 +15,7 @@ import {
   type QuoteData,
 } from '../../create/live';
 import type { LanguageCode } from '../../i18n/translator';
-import { mediaUrls } from '../../library/records/work';
+import { mediaUrls } from '../../library/records';
 import { getImageCatalog, subscribeImageCatalog, type ImageCapability } from '../../studio/imageCatalog';
 import { quoteImage, validateImageReferences } from '../../studio/imageQuote';
 import type { PreparedReference } from '../../studio/references';

@@ -4,7 +4,7 @@
 import type { LiveVideoController } from '../../video/liveVideo';
 import type { ComposerStore, ConsentMode, ForegroundScope, LiveServices, QuoteData } from '../../create/live';
 import type { LanguageCode } from '../../i18n/translator';
-import type { Work } from '../../library/records/work';
+import type { Work } from '../../library/records';
 import type { ConsentReceipt } from '../../studio/consent';
 import type { GenerationTask, TaskRecord } from '../../studio/generationTask';
 import type { ImageCapability } from '../../studio/imageCatalog';
