@@ -117,6 +117,23 @@ describe('the Account tab', () => {
     expect(screen.getByText('Create screen')).toBeTruthy();
   });
 
+  it('keeps "Retry" in view, disabled, while a retry of the failed state loads', async () => {
+    const h = await openAccount({}, { images: [], videos: [], failImages: true, failVideos: true });
+    let release: (answer: Answer) => void = () => {};
+    h.wiring.service.routes.set('/api/my-images', () => new Promise<Answer>((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByTestId('recent-retry'));
+    await flush();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Unable to load works right now.')).toBeNull();
+    expect(screen.getByTestId('recent-retry')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('recent-retry'));
+    await flush();
+    expect(historyReads(h)).toBe(2);
+    release({ status: 200, body: { images: [image(1, 1)], total: 1, page: 1, pageSize: 8, totalPages: 1 } });
+    await flush();
+    expect(tiles()).toEqual(['picture 1']);
+  });
+
   it('shows another user "Loading..." until their strip arrives, never the previous one', async () => {
     const history: History = { images: [image(1, 1)], videos: [] };
     const h = await openAccount({}, history);

@@ -15,7 +15,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { useStudio } from '../frame/studioContext';
 import { dimensions } from '../frame/tokens';
-import { Button, IconButton, OptionRow, Segments, Sheet, TopBar, colors, styles } from '../frame/ui';
+import { Button, IconButton, OptionRow, Segments, Sheet, TextGap, TopBar, colors, styles } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
 import type { Translator } from '../i18n/translator';
 import { accountServices, type AccountServices } from './accountServices';
@@ -222,8 +222,10 @@ function TransactionRow({ transaction, t, onPress }: { transaction: CreditTransa
       <Icon size={20} color={credits > 0 ? colors.green : colors.muted} />
       <View style={local.rowText}>
         <Text style={styles.body}>{type}</Text>
+        <TextGap />
         <Text style={styles.muted}>{when}</Text>
       </View>
+      <TextGap />
       <Text
         style={[
           styles.bodyStrong,

@@ -67,6 +67,11 @@ export function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
   return (value) => (value === null ? null : decoder(value));
 }
 
+/** Optional, with null read as absent: an object leaves such a member out of its copy. */
+export function absentOrNull<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+  return (value) => (value === undefined || value === null ? undefined : decoder(value));
+}
+
 export function literal<const T extends string | number | boolean>(expected: T): Decoder<T> {
   return (value) => (value === expected ? expected : invalidResponse(`Expected ${String(expected)}`));
 }
@@ -114,7 +119,11 @@ export function object<S extends Shape>(shape: S): Decoder<Decoded<S>> {
       const member = hasOwnProperty.call(source, name) ? source[name] : undefined;
       const decoded = decoders[i](member);
       // A member the decoder passed back as it came is already in the copy.
-      if (decoded !== undefined && !sameValue(decoded, member)) defineMember(copy, name, decoded);
+      if (decoded === undefined) {
+        if (member !== undefined) delete copy[name];
+      } else if (!sameValue(decoded, member)) {
+        defineMember(copy, name, decoded);
+      }
     }
     return copy as Decoded<S>;
   };

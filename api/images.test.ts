@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import type { Decoder } from './decoders';
 import { ApiError } from './errors';
 import { formFields, recordingTransport } from './images.fixture';
 import {
@@ -12,6 +15,7 @@ import {
   type ImageSubmissionInput,
 } from './images';
 import type { UploadFile } from './validators';
+import { decodeVideoHistory } from './videos';
 
 const photo: UploadFile = { filename: 'a.jpg', uri: 'file:///data/a.jpg', size: 10, mimeType: 'image/jpeg' };
 
@@ -191,6 +195,7 @@ describe('image answers', () => {
     ['0042', 42],
     [7, 7],
     [undefined, undefined],
+    [null, undefined],
   ])('a my-images id of %j decodes as %j', (id, expected) => {
     const decoded = decodeMyImages(page([{ id, uuid: 'u', status: 2, extra: 'kept' }]));
     expect(decoded.images[0].id).toBe(expected);
@@ -269,5 +274,66 @@ describe('image adapter requests', () => {
     const { transport, calls } = recordingTransport({});
     await expect(createImageAdapter(transport).mine(query)).rejects.toThrow(message);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('history items of both kinds', () => {
+  type Field = Readonly<{ valid: fc.Arbitrary<unknown>; wrong: fc.Arbitrary<unknown> }>;
+  const text: Field = { valid: fc.string(), wrong: fc.constantFrom(1, true, {}, []) };
+  const fieldsOf = (names: string[], extra: Record<string, Field> = {}): Record<string, Field> =>
+    Object.fromEntries([...names.map((name) => [name, text] as const), ...Object.entries(extra)]);
+
+  const kinds: [string, Decoder<unknown>, (item: unknown) => unknown, Record<string, Field>][] = [
+    [
+      'an image of "/api/my-images"',
+      (body) => decodeMyImages(body).images[0],
+      (item) => ({ images: [item], total: 1, page: 1, pageSize: 12, totalPages: 1 }),
+      fieldsOf(['generated_images_url', 'original_image_url', 'mask_url', 'prompt', 'user_prompt', 'mode', 'model', 'created_at', 'aspect_ratio'], {
+        id: {
+          valid: fc.oneof(fc.integer({ min: 1 }), fc.integer({ min: 1 }).map(String)),
+          wrong: fc.constantFrom('x', '4.2', '0', 0, -1, true, {}),
+        },
+      }),
+    ],
+    [
+      'a video of "/api/video/history"',
+      (body) => decodeVideoHistory(body).data[0],
+      (item) => ({ success: true, data: [item], total: 1, page: 1, pageSize: 10, userCredits: 0 }),
+      fieldsOf(
+        ['output_url', 'video_url', 'thumbnail_url', 'input_image_url', 'prompt', 'model', 'mode', 'error_message', 'created_at', 'aspect_ratio', 'resolution', 'seedance_version', 'veo3_variant'],
+        { duration: { valid: fc.double({ noNaN: true, noDefaultInfinity: true }), wrong: fc.constantFrom('5', true, {}) } },
+      ),
+    ],
+  ];
+  type Choice = Readonly<{ kind: 'absent' | 'null' } | { kind: 'valid' | 'wrong'; value: unknown }>;
+  const choice = ({ valid, wrong }: Field): fc.Arbitrary<Choice> =>
+    fc.oneof(
+      fc.constant({ kind: 'absent' as const }),
+      fc.constant({ kind: 'null' as const }),
+      valid.map((value) => ({ kind: 'valid' as const, value })),
+      wrong.map((value) => ({ kind: 'wrong' as const, value })),
+    );
+
+  it.each(kinds)('%s reads null as absent in every optional field and refuses a wrong type', (_, decode, page, fields) => {
+    const items = fc.record(Object.fromEntries(Object.entries(fields).map(([name, field]) => [name, choice(field)])));
+    fc.assert(
+      fc.property(items, (chosen) => {
+        const item: Record<string, unknown> = { uuid: 'u', status: 2 };
+        for (const [name, given] of Object.entries(chosen)) {
+          if (given.kind === 'null') item[name] = null;
+          else if ('value' in given) item[name] = given.value;
+        }
+        if (Object.values(chosen).some((given) => given.kind === 'wrong')) {
+          expect(() => decode(page(item))).toThrow(ApiError);
+          return;
+        }
+        const decoded = decode(page(item)) as Record<string, unknown>;
+        for (const [name, given] of Object.entries(chosen)) {
+          if (given.kind === 'null') expect(decoded[name] ?? null).toBeNull();
+          if (given.kind === 'valid') expect(decoded[name]).not.toBeUndefined();
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

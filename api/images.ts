@@ -1,5 +1,6 @@
 import { status200 } from './envelopes';
 import {
+  absentOrNull,
   array,
   boolean,
   dictionary,
@@ -274,7 +275,7 @@ const databaseId: Decoder<number> = (value) =>
   positiveInteger(typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value);
 
 const myImageRecord = object({
-  id: optional(databaseId),
+  id: absentOrNull(databaseId),
   uuid: nonempty,
   status: integer,
   generated_images_url: optionalText,

@@ -2,6 +2,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps } from '../frame/dialogProps';
 import { useStudio } from '../frame/studioContext';
 import { useInsets } from '../frame/useInsets';
 import { Button, colors, IconButton, styles } from '../frame/ui';
@@ -29,15 +30,17 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
   const { t } = useStudio();
   const { bottom } = useInsets();
   const shown = review !== null;
-  // The last review stays drawn while the sheet fades out.
-  const [last, setLast] = useState(review);
-  if (review !== null && review !== last) setLast(review);
-  const drawn = review ?? last;
+  // The last review stays drawn while the sheet fades out, with its account as it was.
+  const [last, setLast] = useState({ review, accountValid });
+  if (review !== null && (review !== last.review || accountValid !== last.accountValid)) setLast({ review, accountValid });
+  const drawn = review ?? last.review;
+  const drawnAccountValid = shown ? accountValid : last.accountValid;
 
+  const title = t('Review purchase', '确认购买信息');
   const header = (
     <View style={local.header}>
       <Text accessibilityRole="header" style={[styles.heading, local.grow]}>
-        {t('Review purchase', '确认购买信息')}
+        {title}
       </Text>
       <IconButton label={t('Close review', '关闭确认')} icon={X} onPress={onClose} testID="billing-review-close" />
     </View>
@@ -52,12 +55,11 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
   ) : null;
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} {...dialogProps(title)}>
       <View style={sheetStyles.scrim}>
         <View
           style={[sheetStyles.panel, local.panel, { paddingBottom: Math.max(20, bottom + 8) }]}
           accessibilityViewIsModal
-          aria-modal
           onAccessibilityEscape={onClose}
           testID="billing-review"
         >
@@ -69,7 +71,7 @@ export function BillingReviewSheet({ review, accountValid, canConfirm, large, on
               <Text style={styles.heading}>{drawn.product.displayPrice}</Text>
               <Text style={styles.muted}>{t('One-time purchase. No automatic renewal.', '一次性购买，不会自动续费。')}</Text>
               <View style={styles.line} />
-              {accountValid ? (
+              {drawnAccountValid ? (
                 <>
                   <Text style={styles.muted}>{t('Receiving account ID', '接收账户 ID')}</Text>
                   <Text selectable style={styles.bodyStrong} testID="billing-review-owner">

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { videoTaskKey } from '../studio/generationTask';
 import { screenshot, type OpenedApp } from './harness/app';
-import { setVisibility, signInWithPassword, waitForBalance } from './harness/steps';
+import { setVisibility, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
 import { seedVideoTask, setVideoPrice } from './standin/routes/media';
@@ -245,7 +245,7 @@ test('a task left on the device shows as restored until "New video" brings the c
   await page.getByTestId('video-new').click();
   await page.getByRole('heading', { name: 'Clear draft?' }).waitFor();
   // Escape closes the confirmation, as it closes the sheets, once its fade-in has ended.
-  await page.getByRole('dialog').waitFor();
+  await waitForModalKeys(page);
   await page.keyboard.press('Escape');
   await page.getByRole('heading', { name: 'Clear draft?' }).waitFor({ state: 'detached' });
   await page.getByTestId('video-new').click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { screenshot } from './harness/app';
-import { setVisibility, signInWithPassword } from './harness/steps';
+import { setVisibility, signInWithPassword, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { seedLibrary, type SeededWork } from './standin/routes/media';
 
@@ -47,13 +47,13 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   const window = page.getByTestId('help-review-window');
   // Escape is "Edit feedback": the window closes and the form stays.
   await page.getByTestId('help-review').click();
-  await page.getByRole('dialog').waitFor();
+  await waitForModalKeys(page);
   await page.keyboard.press('Escape');
   await window.waitFor({ state: 'detached' });
   expect(await details.inputValue()).toBe('The picture never finished.');
 
   await page.getByTestId('help-review').click();
-  await page.getByRole('dialog').waitFor();
+  await page.getByRole('dialog', { name: 'Review email draft' }).waitFor();
   await window.getByText('Review email draft').waitFor();
   await window.getByText(SUPPORT_EMAIL, { exact: true }).waitFor();
   await window.getByText('Help / feedback', { exact: true }).waitFor();
@@ -92,7 +92,7 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   await creation.getByText(work.uuid, { exact: true }).waitFor();
   await page.getByLabel('Feedback details').fill('This one looks wrong.');
   await page.getByTestId('help-review').click();
-  await page.getByRole('dialog').waitFor();
+  await page.getByRole('dialog', { name: 'Review email draft' }).waitFor();
   expect(await page.getByTestId('help-review-body').innerText()).toBe(
     `Topic: Generation\nType: Image\nID: ${work.uuid}\n\nDetails:\nThis one looks wrong.`,
   );

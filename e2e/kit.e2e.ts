@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
-import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
+import { openLiveCreate, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -16,8 +16,7 @@ async function openGenerationSheet(): Promise<Page> {
   await page.getByTestId('prompt-input').fill('a red fox in the snow');
   await page.locator('[data-testid="review-image-generation"]:not([aria-disabled="true"])').click();
   await page.getByTestId('sheet-panel').waitFor();
-  // The browser's modal hears Escape once its slide-in has ended and it is the top dialog.
-  await page.getByRole('dialog').waitFor();
+  await waitForModalKeys(page);
   return page;
 }
 

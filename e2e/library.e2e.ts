@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './harness/app';
+import { judgeScreen, screenshot } from './harness/app';
 import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
@@ -32,6 +32,21 @@ async function signedInLibrary(prepare?: (service: StandIn, owner: string) => vo
   await navigateInApp(app.page, '/works');
   await app.page.getByRole('radiogroup', { name: 'Work type' }).waitFor();
   return { ...app, user, seeded };
+}
+
+/** The widths of a work detail's media and text columns at a window `width` wide; fails unless side by side. */
+async function detailColumns(page: Page, width: number): Promise<{ media: number; texts: number }> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.waitForFunction((wanted) => window.innerWidth === wanted, width);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(() => {
+    const media = document.querySelector('[data-testid="work-detail"] [data-testid="work-detail-media"]');
+    const texts = media?.nextElementSibling;
+    if (!media || !texts) throw new Error('no work detail columns');
+    const [a, b] = [media.getBoundingClientRect(), texts.getBoundingClientRect()];
+    if (Math.round(a.top) !== Math.round(b.top)) throw new Error('the work detail columns are not side by side');
+    return { media: a.width, texts: b.width };
+  });
 }
 
 const shownOnce = async (page: Page, text: string) => page.getByText(text, { exact: true }).count();
@@ -133,6 +148,14 @@ test('the library shows day headings, tiles with their states and resized pictur
   await tiles(page).first().click();
   const selected = page.getByTestId('work-detail');
   await selected.getByRole('heading', { name: seeded[0].prompt }).waitFor();
+  // Side by side from 720 wide: the media at most 520, narrowing with the window so the texts keep room.
+  const at720 = await detailColumns(page, 720);
+  expect(at720.media).toBeLessThanOrEqual(520);
+  expect(at720.texts).toBeGreaterThanOrEqual(300);
+  const at1280 = await detailColumns(page, 1280);
+  expect(at1280.media).toBeLessThanOrEqual(520);
+  expect(at1280.media).toBeGreaterThanOrEqual(480);
+  await page.setViewportSize({ width: 390, height: 844 });
   await selected.getByTestId('page-back').click();
   await selected.waitFor({ state: 'detached' });
   await tiles(page).first().waitFor();
@@ -178,6 +201,7 @@ test('a completed image offers its actions, and a confirmed deletion closes it a
   const fox = seeded[0];
   await openTile(page, 'image', fox.uuid);
   await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await judgeScreen(page, 'library-detail');
   await page.getByTestId('work-actions').click();
   for (const name of ['Save to device', 'Share', 'Use prompt', 'Get help', 'Report content', 'Delete work']) {
     await page.getByRole('button', { name, exact: true }).waitFor();
@@ -223,6 +247,7 @@ test('prompts reused into both composers, the web export refused in words, and t
   await page.getByTestId('screen-report-live').waitFor();
   await page.getByTestId('page-back').first().click();
   await detail(page).getByRole('heading', { name: 'Image work' }).waitFor();
+  await judgeScreen(page, 'library-detail');
   await page.getByTestId('work-actions').click();
   await page.getByRole('button', { name: 'Use prompt' }).click();
   await page.waitForURL((url) => url.pathname === '/create');

@@ -12,7 +12,7 @@ import { hitSlopFor } from './hitSlop';
 import { IconButton } from './IconButton';
 import { useStudio } from './studioContext';
 import { styles } from './styles';
-import { colors, dimensions, glass, radius, typography } from './tokens';
+import { colors, dimensions, fills, glass, radius, typography } from './tokens';
 
 export type BrandHeaderDrafts = Readonly<{ count: number; onPress: () => void; disabled?: boolean }>;
 
@@ -127,7 +127,7 @@ const brandStyles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: radius.pill,
-    backgroundColor: colors.accent,
+    backgroundColor: fills.accent,
     borderWidth: 2,
     borderColor: colors.bg,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, Text, View, type DimensionValue } from '
 
 import type { Translator } from '../i18n/translator';
 import { Button } from './Button';
+import { dialogProps } from './dialogProps';
 import { styles } from './styles';
 import { colors, radius } from './tokens';
 
@@ -38,9 +39,9 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...dialogProps(title ?? body)}>
       <View style={local.backdrop}>
-        <View style={[local.card, { maxHeight }]} accessibilityViewIsModal aria-modal onAccessibilityEscape={onCancel} testID={testID}>
+        <View style={[local.card, { maxHeight }]} accessibilityViewIsModal onAccessibilityEscape={onCancel} testID={testID}>
           <ScrollView contentContainerStyle={local.column}>
             {title !== undefined ? (
               <Text accessibilityRole="header" style={styles.heading}>

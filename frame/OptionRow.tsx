@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonA11y } from './buttonA11y';
 import type { IconGlyph } from './GlassChip';
 import { styles } from './styles';
+import { TextGap } from './TextGap';
 import { colors, dimensions, radius } from './tokens';
 
 export type OptionRowProps = Readonly<{
@@ -34,6 +35,7 @@ export function OptionRow({ label, value, icon: Icon, onPress, disabled = false,
         </View>
       ) : null}
       <Text style={[styles.body, optionRowStyles.label]}>{label}</Text>
+      <TextGap />
       {hasValue ? (
         <Text numberOfLines={1} style={[styles.muted, optionRowStyles.value]}>
           {value}

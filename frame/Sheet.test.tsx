@@ -29,6 +29,11 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('is a dialog window named by its title', () => {
+    openSheet();
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ 'aria-label': 'Choose a size', accessibilityRole: 'dialog' });
+  });
+
   it('does not close when the scrim is tapped', () => {
     const onClose = openSheet();
     const scrim = screen.getByTestId('sheet-scrim');

@@ -2,6 +2,7 @@ import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps } from './dialogProps';
 import { IconButton } from './IconButton';
 import { useStudio } from './studioContext';
 import { useInsets } from './useInsets';
@@ -25,12 +26,11 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   const { t } = useStudio();
   const { bottom } = useInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogProps(title)}>
       <View style={sheetStyles.scrim} testID="sheet-scrim">
         <View
           style={[sheetStyles.panel, { paddingBottom: Math.max(20, bottom + 8) }]}
           accessibilityViewIsModal
-          aria-modal
           onAccessibilityEscape={onClose}
           testID="sheet-panel"
         >

@@ -120,7 +120,7 @@ describe('ActionGradient', () => {
   it.each([
     { pressed: false, from: 0.34 },
     { pressed: true, from: 0.16 },
-  ])('draws the three-stop fill and a band from $from fading out at 55% (pressed $pressed)', ({ pressed, from }) => {
+  ])('draws the three-stop fill and a band from $from fading out at 35% (pressed $pressed)', ({ pressed, from }) => {
     render(<ActionGradient pressed={pressed} />);
     const stops = screen
       .UNSAFE_getAllByType(Stop)
@@ -130,7 +130,7 @@ describe('ActionGradient', () => {
       ['0.5', '#C2410C', undefined],
       ['1', '#A8360A', undefined],
       ['0', '#FFFFFF', from],
-      ['0.55', '#FFFFFF', 0],
+      ['0.35', '#FFFFFF', 0],
     ]);
     expect(screen.getByTestId('action-gradient').props.pointerEvents).toBe('none');
   });

@@ -1,5 +1,14 @@
 // The one dark theme. Every group is a frozen constant; nothing writes to it.
 
+// The raw shades of the brand orange, lightest first. Components read the names below
+// that say what each is for, never these.
+const orange = Object.freeze({
+  500: '#F25C1F',
+  600: '#CF4A14',
+  700: '#C2410C',
+  800: '#A8360A',
+} as const);
+
 export const colors = Object.freeze({
   bg: '#0B0B0C',
   surface: '#18181A',
@@ -7,7 +16,7 @@ export const colors = Object.freeze({
   ink: '#F5F5F6',
   muted: '#A1A1A6',
   line: '#2E2E32',
-  accent: '#F25C1F',
+  accent: orange[500],
   onAccent: '#FFFFFF',
   accentSoft: '#2A1A12',
   green: '#7DD7AD',
@@ -20,12 +29,20 @@ export const colors = Object.freeze({
   hairline: '#FFFFFF14',
   glass: '#FFFFFF0D',
   glassStrong: '#FFFFFF17',
-  accentLine: '#F25C1F40',
+  accentLine: `${orange[500]}40`,
   panel: '#111113',
   tile: '#1C1C1F',
   knob: '#3A3A3E',
   price: '#FF8A5B',
   dim: '#000000A3',
+} as const);
+
+/**
+ * Flat fills that text stands on. White (`colors.onAccent`) reaches 4.5:1 on each, as
+ * text under 18.66 bold or 24 regular needs; the brighter `colors.accent` gives 3.3:1.
+ */
+export const fills = Object.freeze({
+  accent: orange[600],
 } as const);
 
 export const space = Object.freeze({
@@ -83,15 +100,17 @@ export const glass = Object.freeze({
 export type GlassTone = typeof glass.control;
 
 export const gradients = Object.freeze({
-  action: Object.freeze(['#CF4A14', '#C2410C', '#A8360A'] as const),
+  action: Object.freeze([orange[600], orange[700], orange[800]] as const),
   highlight: '#FFFFFF',
 } as const);
 
 export type GlossBand = Readonly<{ from: number; to: number; end: number }>;
 
+// The band has faded out above a label's letters (a third of the way down a 34-high chip),
+// so white text on the fill keeps 4.5:1 wherever it stands.
 export const gloss = Object.freeze({
-  band: Object.freeze({ from: 0.34, to: 0, end: 0.55 } as const),
-  pressedBand: Object.freeze({ from: 0.16, to: 0, end: 0.55 } as const),
+  band: Object.freeze({ from: 0.34, to: 0, end: 0.35 } as const),
+  pressedBand: Object.freeze({ from: 0.16, to: 0, end: 0.35 } as const),
   rim: 'rgba(255, 196, 160, 0.55)',
   glow: '0px 6px 18px rgba(232, 90, 30, 0.45)',
 } as const);
@@ -99,7 +118,7 @@ export const gloss = Object.freeze({
 export const tabBar = Object.freeze({
   fill: '#0B0B0C',
   line: 'rgba(255, 255, 255, 0.08)',
-  active: '#F25C1F',
+  active: orange[500],
   inactive: '#8E8E93',
   itemHeight: 48,
   padTop: 8,

@@ -13,6 +13,8 @@ export type { GlassBackdropProps } from './GlassBackdrop';
 export { useReducedMotion } from './useReducedMotion';
 export { GlassChip } from './GlassChip';
 export type { GlassChipProps, IconGlyph } from './GlassChip';
+export { decorativePicture } from './decorativePicture';
+export { dialogProps } from './dialogProps';
 export { hitSlopFor } from './hitSlop';
 export type { HitSlop } from './hitSlop';
 
@@ -53,4 +55,5 @@ export type { GlassBadgeProps } from './GlassBadge';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export { Sheet } from './Sheet';
+export { TextGap } from './TextGap';
 export type { SheetProps } from './Sheet';

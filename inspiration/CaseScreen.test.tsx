@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, Text } from 'react-native';
 
 import { studio, studioWrapper } from '../create/createTestSupport';
@@ -13,7 +14,7 @@ import CaseScreen from './CaseScreen';
 import { CreateProbe, detail, pendingLive } from './detailTestSupport';
 import { caseCatalog, type CaseKind } from './cases/caseCatalog';
 import type { CaseStore } from './cases/caseStore';
-import { caseThumb } from './caseThumb';
+import { caseThumb } from '../api/caseThumb';
 
 jest.mock('../api/AuthProvider', () => jest.requireActual('./detailTestSupport').authModule);
 jest.mock('../api/app', () => jest.requireActual('./detailTestSupport').appModule());
@@ -99,6 +100,14 @@ describe('the case screen', () => {
     expect(screen.getByText('Nano Banana Pro')).toBeTruthy();
     expect(screen.getByTestId('case-prompt').props).toMatchObject({ selectable: true, children: image002.prompt });
     expect(screen.getByText('Only the prompt is reused; results may differ')).toBeTruthy();
+  });
+
+  it('puts "Make this" at the end of the info column at 1000 wide, with no footer', async () => {
+    setWindow(1, 1000);
+    await openLoaded('/case/image-002');
+    const info = screen.getByTestId('detail-info');
+    expect(within(info.children[info.children.length - 1] as ReactTestInstance).getByTestId('case-make')).toBeTruthy();
+    expect(screen.queryByTestId('page-footer')).toBeNull();
   });
 
   it('puts the prompt of an image case reached without a kind into the studio and replaces itself by "/create"', async () => {

@@ -13,7 +13,7 @@ import { ReportRoute } from '../support/ReportRoute';
 import { videoCreateHref } from '../video/videoCreateHref';
 import type { Case } from './cases/caseCatalog';
 import { caseStore, useCases } from './cases/caseStore';
-import { caseThumb } from './caseThumb';
+import { caseThumb } from '../api/caseThumb';
 import { DetailPage } from './detail/DetailPage';
 import { PromptBlock } from './detail/PromptBlock';
 import { handOffContext } from './handOff/handOffGuard';

@@ -1,4 +1,5 @@
 import { router, Tabs } from 'expo-router';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -239,6 +240,14 @@ describe('the tool grid', () => {
     await goHome();
     fireEvent.press(screen.getByRole('button', { name: 'All tools' }));
     expect(await screen.findByText('Tools tab')).toBeTruthy();
+  });
+
+  it('shows a featured tool\'s glyph in place of a sample picture that fails to load', async () => {
+    await openHome();
+    const entry = screen.getByTestId('home-entry-photo_restoration');
+    fireEvent(within(entry).getByTestId('home-entry-picture-photo_restoration'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(within(entry).queryByTestId('home-entry-picture-photo_restoration')).toBeNull();
+    expect(within(entry).UNSAFE_getByType(ImagePlus)).toBeTruthy();
   });
 
   it('marks the page a fling comes to rest on', async () => {

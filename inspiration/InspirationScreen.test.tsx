@@ -111,7 +111,7 @@ describe('the layout', () => {
 describe('a tile', () => {
   it('puts an example into the studio with its number in the examples and opens "/create"', async () => {
     const view = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Use prompt: Natural light study' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use prompt: Natural light study, Portrait' }));
     expect(await screen.findByText('Create screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/create');
     expect(studio.state.draft).toMatchObject({ prompt: examples[3].prompt, example: 3, kind: 'image' });
@@ -120,7 +120,7 @@ describe('a tile', () => {
   it('opens the screen of a video template', async () => {
     const view = open();
     search('logo ball');
-    fireEvent.press(screen.getByRole('button', { name: 'Video: Kitten and the logo ball' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Video: Kitten and the logo ball, Video' }));
     expect(await screen.findByText('Template screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/template/kitten-ball');
   });
@@ -129,9 +129,9 @@ describe('a tile', () => {
     open();
     const figurine = screen.getByTestId('inspiration-tile-figurine-spin');
     expect(within(figurine).getByText('Video · Veo 3.1', { includeHiddenElements: true })).toBeTruthy();
-    expect(figurine.props.accessibilityHint).toBe('Video · Veo 3.1');
+    expect(figurine.props.accessibilityLabel).toBe('Video: Desktop figurine, Video · Veo 3.1');
     expect(within(screen.getByTestId('inspiration-tile-kitten-ball')).getByText('Video', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('inspiration-tile-pet').props.accessibilityHint).toBe('Photography');
+    expect(screen.getByTestId('inspiration-tile-pet').props.accessibilityLabel).toBe('Use prompt: Studio companion, Photography');
     expect(within(screen.getByTestId('inspiration-tile-kitten-ball')).getByTestId('inspiration-video-badge')).toBeTruthy();
     expect(within(screen.getByTestId('inspiration-tile-pet')).queryByTestId('inspiration-video-badge')).toBeNull();
   });

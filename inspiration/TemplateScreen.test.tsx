@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { studio, studioWrapper } from '../create/createTestSupport';
@@ -50,6 +51,14 @@ describe('the template screen', () => {
     expect(view.getSearchParams()).toEqual({});
     expect(router.canGoBack()).toBe(false);
     expect(studio.state.draft).toMatchObject({ prompt: examples[4].prompt, example: 4, kind: 'image' });
+  });
+
+  it('puts "Use prompt" at the end of the info column at 1000 wide, with no footer', () => {
+    setWindow(1, 1000);
+    open('/template/red-mug');
+    const info = screen.getByTestId('detail-info');
+    expect(within(info.children[info.children.length - 1] as ReactTestInstance).getByTestId('template-use')).toBeTruthy();
+    expect(screen.queryByTestId('page-footer')).toBeNull();
   });
 
   it.each([

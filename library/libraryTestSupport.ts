@@ -1,4 +1,5 @@
 // Test-only helpers for the works library's tests; app code never imports this file.
+import { act } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
 import { createTestWiring, type Answer, type SentRequest } from '../api/appWiring.fake';
@@ -6,6 +7,8 @@ import { MEDIA_HOSTS } from '../api/mediaUrl';
 import type { SessionManager, SessionSnapshot } from '../api/sessionManager';
 import type { AppStatePlatform } from '../platform/appState';
 import { deferred, type Deferred } from '../platform/deferred.fake';
+import type { GenerationKind, GenerationTask, TaskSnapshot } from '../studio/generationTask';
+import { flushPromises } from '../studio/generationTask.fakes';
 import type { PreparedReference } from '../studio/referencesService';
 import type { Work } from './records/work';
 import type { LibraryServices } from './screen/RemoteWorks';
@@ -199,4 +202,46 @@ export function referencesModule() {
       referenceFiles.discarded.push(uri);
     },
   };
+}
+
+/**
+ * A generation task the test moves by hand: `set` tells its subscribers, `replaceQuietly`
+ * does not; while it is not ready, each `initialize` waits for `settle` to end its read.
+ */
+export function fakeTask(initial: Partial<TaskSnapshot> = {}, { kind = 'image', owner = OWNER }: { kind?: GenerationKind; owner?: string } = {}) {
+  let snapshot: TaskSnapshot = { ready: true, busy: false, storageError: false, record: null, ...initial };
+  const listeners = new Set<() => void>();
+  const reads: Deferred<void>[] = [];
+  const task = {
+    kind,
+    owner,
+    getSnapshot: () => snapshot,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    initialize: jest.fn(() => {
+      if (snapshot.ready) return Promise.resolve();
+      const read = deferred<void>();
+      reads.push(read);
+      return read.promise;
+    }),
+  } as unknown as GenerationTask;
+  const replaceQuietly = (next: Partial<TaskSnapshot>) => {
+    snapshot = { ...snapshot, ...next };
+  };
+  const set = (next: Partial<TaskSnapshot>) =>
+    act(() => {
+      snapshot = { ...snapshot, ...next };
+      for (const listener of [...listeners]) listener();
+    });
+  const settle = async (outcome: 'ok' | 'fail') => {
+    await act(async () => {
+      const read = reads.shift();
+      if (outcome === 'ok') read?.resolve();
+      else read?.reject(new Error('disk'));
+      await flushPromises();
+    });
+  };
+  return { task, set, settle, replaceQuietly };
 }

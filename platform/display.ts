@@ -11,3 +11,6 @@ export function backgroundImageStyle(css: string): ViewStyle {
 export function backdropBlurStyle(_radius: number): ViewStyle {
   return {};
 }
+
+// A phone's views hold no text of their own; two texts never run together there.
+export const TEXT_BLOCK_SEPARATOR: string | null = null;

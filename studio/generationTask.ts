@@ -262,9 +262,11 @@ export type GenerationTaskOptions = Readonly<{
   owner: string;
   store: TaskStore;
   now?: () => number;
+  /** False for a stored record that reads well but that the task's screens can't act on. */
+  accepts?: (record: TaskRecord) => boolean;
 }>;
 
-export function createGenerationTask({ owner, store, now = Date.now }: GenerationTaskOptions): GenerationTask {
+export function createGenerationTask({ owner, store, now = Date.now, accepts }: GenerationTaskOptions): GenerationTask {
   const kind = store.kind;
   let snapshot = INITIAL_SNAPSHOT;
   const listeners = createListeners({ isolated: true });
@@ -296,6 +298,7 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
     if (text !== null) {
       try {
         record = restoreTaskRecord(owner, text);
+        if (accepts && !accepts(record)) throw new Error('Unusable saved task');
       } catch {
         record = unreadableRecord(owner, kind, text, now());
       }
@@ -453,12 +456,15 @@ export function createGenerationTask({ owner, store, now = Date.now }: Generatio
 export type TaskRegistry = (owner: string) => GenerationTask;
 
 /** One task per owner, made on first use and kept for the life of the process. */
-export function createTaskRegistry(storeFor: (owner: string) => TaskStore): TaskRegistry {
+export function createTaskRegistry(
+  storeFor: (owner: string) => TaskStore,
+  accepts?: GenerationTaskOptions['accepts'],
+): TaskRegistry {
   const tasks = new Map<string, GenerationTask>();
   return (owner) => {
     let task = tasks.get(owner);
     if (!task) {
-      task = createGenerationTask({ owner, store: storeFor(owner) });
+      task = createGenerationTask({ owner, store: storeFor(owner), accepts });
       tasks.set(owner, task);
     }
     return task;

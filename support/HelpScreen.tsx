@@ -28,7 +28,7 @@ import {
   type HelpSession,
 } from './helpScreenState';
 import { openFeedbackEmail, type MailDraftResult } from './mailDraft';
-import { DetailsField, FullScreenWindow, mailUnavailableText, MailDraftView, NoSecretsNote, SupportIntro, reportStyles } from './reportParts';
+import { DetailsField, FullScreenWindow, mailDraftTitle, mailUnavailableText, MailDraftView, NoSecretsNote, SupportIntro, reportStyles } from './reportParts';
 import { kindLabel, type ReportTarget } from './reportRules';
 
 export type HelpScreenProps = Readonly<{ target?: ReportTarget }>;
@@ -240,6 +240,7 @@ export function HelpScreen({ target }: HelpScreenProps) {
 
       <FullScreenWindow
         visible={review !== null}
+        label={mailDraftTitle(t)}
         onClose={() => state.editReview(drawn)}
         testID="help-review-window"
         footer={

@@ -42,6 +42,7 @@ describe('the privacy screen', () => {
 
   it('collapses the deletion note once the app has left', async () => {
     const h = await openPrivacy();
+    expect(screen.getByTestId('privacy-deletion-note')).toHaveAccessibleName('About account deletion, Delete it in Settings');
     await press('privacy-deletion-note');
     expect(screen.getByTestId('privacy-deletion-text')).toBeTruthy();
     h.setApp('background');

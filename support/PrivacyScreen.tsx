@@ -18,7 +18,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sameSession, screenIdentity, useScreenRecord } from '../frame/screenRecord';
 import { getSettingsLinks, openSettingsLink, type LinkResult } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
-import { Button, IconButton, OptionGroup, OptionRow, Page, PageHeader, colors, styles, type IconGlyph } from '../frame/ui';
+import { Button, IconButton, OptionGroup, OptionRow, Page, PageHeader, TextGap, colors, styles, type IconGlyph } from '../frame/ui';
 import { settingsServices, type SettingsServices } from './settings/settingsServices';
 
 type Outcome = Readonly<{ result: Exclude<LinkResult, 'opened'>; epoch: number }>;
@@ -157,8 +157,7 @@ export function PrivacyView({ services }: { services: SettingsServices }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('About account deletion', '关于删除账户')}
-            accessibilityHint={t('Delete it in Settings', '可在设置中删除')}
+            accessibilityLabel={`${t('About account deletion', '关于删除账户')}, ${t('Delete it in Settings', '可在设置中删除')}`}
             accessibilityState={{ expanded }}
             aria-expanded={expanded}
             onPress={() => {
@@ -170,9 +169,8 @@ export function PrivacyView({ services }: { services: SettingsServices }) {
             <UserX size={20} color={colors.ink} />
             <View style={local.grow}>
               <Text style={styles.body}>{t('About account deletion', '关于删除账户')}</Text>
-              <Text style={styles.muted} aria-hidden importantForAccessibility="no">
-                {t('Delete it in Settings', '可在设置中删除')}
-              </Text>
+              <TextGap />
+              <Text style={styles.muted}>{t('Delete it in Settings', '可在设置中删除')}</Text>
             </View>
             {expanded ? <ChevronDown size={18} color={colors.muted} /> : <ChevronRight size={18} color={colors.muted} />}
           </Pressable>

@@ -16,6 +16,7 @@ import { useReportBack } from './reportBack';
 import {
   DetailsField,
   FullScreenWindow,
+  mailDraftTitle,
   mailUnavailableText,
   MailDraftView,
   NoSecretsNote,
@@ -220,7 +221,7 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
         ) : null}
       </Page>
 
-      <FullScreenWindow visible={pickerOpen} onClose={() => setPickerOpen(false)} testID="report-reason-picker">
+      <FullScreenWindow visible={pickerOpen} label={t('Report reason', '举报原因')} onClose={() => setPickerOpen(false)} testID="report-reason-picker">
         <View style={local.windowHeader}>
           <Text accessibilityRole="header" style={[styles.heading, local.grow]}>
             {t('Report reason', '举报原因')}
@@ -237,7 +238,7 @@ export function ReportScreen({ target, caseRef, onBack }: ReportScreenProps) {
         />
       </FullScreenWindow>
 
-      <FullScreenWindow visible={shownReview !== null} onClose={editReview} testID="report-review-window">
+      <FullScreenWindow visible={shownReview !== null} label={mailDraftTitle(t)} onClose={editReview} testID="report-review-window">
         {shownReview ? (
           <>
             <MailDraftView

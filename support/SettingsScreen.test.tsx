@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Answer, SentRequest } from '../api/appWiring.fake';
 import { setWindow } from '../frame/kitTestSupport';
-import { getSettingsLinks } from '../frame/settingsLinks';
+import { getSettingsLinks, SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { flush } from '../account/accountTestSupport';
 import { SettingsView } from './SettingsScreen';
 import { APPLE_PROOF, createSettingsHarness, holdOpener, press, type SettingsHarness, type SettingsHarnessOptions } from './settings/settingsTestSupport';
@@ -55,16 +55,42 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('settings-email')).toHaveTextContent('user-1@example.com');
   });
 
+  it('names each link row and the deletion row by their label and the line under it', async () => {
+    await openSettings();
+    const site = new URL(getSettingsLinks('en').help).host;
+    expect(screen.getByTestId('settings-link-help')).toHaveAccessibleName(`Help center, ${site}`);
+    expect(screen.getByTestId('settings-link-email')).toHaveAccessibleName(`Contact support, ${SUPPORT_EMAIL}`);
+    expect(screen.getByTestId('settings-link-terms')).toHaveAccessibleName(`Terms of service, ${site}`);
+    expect(screen.getByTestId('settings-delete')).toHaveAccessibleName('Delete account, Permanently delete your Korelo account');
+  });
+
+  it('while the session restores ignores every guarded action, yet opens links and shares the diagnostics', async () => {
+    const h = await openSettings({ booting: true });
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('Not signed in');
+    expect(screen.getByTestId('settings-security')).toBeDisabled();
+    expect(screen.getByTestId('settings-sign-in')).toBeDisabled();
+    for (const name of ['Language', 'Help & feedback', 'Privacy & content', 'Report content']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    fireEvent.press(screen.getByTestId('page-back'));
+    await flush();
+    for (const name of ['Language', 'Help', 'Privacy', 'Report', 'Account']) expect(screen.queryByText(`${name} screen`)).toBeNull();
+    await press('settings-link-help');
+    await press('settings-share');
+    expect(h.opened).toEqual([getSettingsLinks('en').help]);
+    expect(h.extra.shared).toHaveLength(1);
+  });
+
   it('opens a link once for two quick presses, and shares nothing meanwhile', async () => {
     const h = await openSettings();
     const held = holdOpener(h);
-    const help = screen.getByRole('button', { name: 'Help center' });
+    const help = screen.getByRole('button', { name: /^Help center, / });
     fireEvent.press(help);
     fireEvent.press(help);
     fireEvent.press(screen.getByTestId('settings-share'));
     await flush();
     expect(held.opened).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Contact support' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Contact support, / })).toBeDisabled();
     held.release();
     await flush();
     expect(h.extra.shared).toEqual([]);

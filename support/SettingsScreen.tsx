@@ -2,8 +2,7 @@
 // and the service's pages, the version with a diagnostics share, sign-in or
 // sign-out, the retry for credentials left on the device, and account deletion.
 // Every navigation and account action acts only while the screen is current.
-import { router as appRouter, useRouter } from 'expo-router';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { useRouter } from 'expo-router';
 import FileText from 'lucide-react-native/icons/file-text';
 import Flag from 'lucide-react-native/icons/flag';
 import Globe from 'lucide-react-native/icons/globe';
@@ -12,9 +11,8 @@ import Lock from 'lucide-react-native/icons/lock';
 import Mail from 'lucide-react-native/icons/mail';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
-import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CredentialCleanup } from '../account/widgets';
 import { EnvironmentNotice } from '../auth/EnvironmentNotice';
@@ -28,23 +26,13 @@ import { Button, OptionGroup, OptionRow, Page, PageHeader, Sheet, colors, option
 import { languages } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import type { AppActivity } from '../platform/appState';
-import { deleteFailure, type DeleteFailureKind } from './settings/deleteFailure';
+import { DeleteAccountRow } from './settings/DeleteAccountRow';
 import { DeleteAccountSheet } from './settings/DeleteAccountSheet';
 import { LinkRow } from './settings/LinkRow';
 import { settingsServices, type SettingsServices } from './settings/settingsServices';
-
-/** Whether the system's Apple sheet is up ("open") or has just gone with the app not yet back ("closing"). */
-export type AppleStep = 'idle' | 'open' | 'closing';
+import { useAccountDeletion, type AppleStep } from './settings/useAccountDeletion';
 
 type Route = '/signin' | '/language' | '/help' | '/privacy' | '/report' | '/account';
-type Deletion = Readonly<{
-  sheet: number | null;
-  tick: number | null;
-  failure: Readonly<{ kind: DeleteFailureKind; epoch: number }> | null;
-}>;
-
-const NO_DELETION: Deletion = Object.freeze({ sheet: null, tick: null, failure: null });
-const SESSION_CHANGED = 'The account session changed.';
 
 export default function SettingsScreen() {
   return <SettingsView services={settingsServices} />;
@@ -77,7 +65,6 @@ export function SettingsView({ services }: { services: SettingsServices }) {
   const [linkOutcome, setLinkOutcome] = useState<Exclude<LinkResult, 'opened'> | null>(null);
   const [shareOutcome, setShareOutcome] = useState<Exclude<ShareResult, 'handed-off'> | null>(null);
   const [securityShown, setSecurityShown] = useState(false);
-  const [deletion, setDeletion] = useState<Deletion>(NO_DELETION);
 
   const { status } = auth;
   const signedIn = status === 'authenticated';
@@ -86,11 +73,6 @@ export function SettingsView({ services }: { services: SettingsServices }) {
   const diagnostics = createDiagnostics({ appVersion: build.appVersion, platform, sdkVersion: build.sdkVersion, buildType: 'release' });
   const links = getSettingsLinks(language);
   const site = new URL(links.help).host;
-  const appleAvailable = services.nativeProviders.availability.apple;
-  const appleBound = appleAvailable && (account.user?.signin_provider === 'apple' || account.user?.signin_provider === 'apple-app');
-  const deleteShown = signedIn && deletion.sheet === epoch;
-  const ticked = deletion.tick === epoch;
-  const failure = deletion.failure !== null && deletion.failure.epoch === epoch ? deletion.failure.kind : null;
 
   const current = () => {
     const activity = services.appState.current();
@@ -160,80 +142,24 @@ export function SettingsView({ services }: { services: SettingsServices }) {
     navigate('/account');
   };
 
-  const openDelete = () => {
-    if (!current() || ops.current.running) return;
-    setDeletion({ sheet: epoch, tick: null, failure: null });
-  };
-  const closeDelete = () => {
-    if (ops.current.running) return;
-    setDeletion(NO_DELETION);
-  };
-  const tick = () => {
-    if (!current() || ops.current.running) return;
-    setDeletion((before) => ({ ...before, tick: before.tick === epoch ? null : epoch }));
-  };
-
-  const endAppleStep = () => {
-    if (ops.current.apple === 'open') ops.current.apple = services.appState.current() === 'active' ? 'idle' : 'closing';
-  };
-
-  const deleteAccount = async () => {
-    if (!current() || ops.current.running || !signedIn || !deleteShown || !ticked) return;
-    if (appleAvailable && account.user === null) {
-      setDeletion((before) => ({ ...before, failure: { kind: 'lookup', epoch } }));
-      if (!account.loading) account.refresh();
-      return;
-    }
-    const appleNeeded = appleBound;
-    const flowGuard = () => {
-      if (!current()) throw new Error(SESSION_CHANGED);
-    };
-    const finish = (kind: DeleteFailureKind | null) => {
-      const shows = kind !== null && current();
-      endAppleStep();
-      end();
-      if (shows) setDeletion((before) => ({ ...before, failure: { kind, epoch } }));
-    };
-
-    begin();
-    setDeletion((before) => ({ ...before, failure: null }));
-    let apple: Readonly<{ identityToken: string; authorizationCode: string; nonce: string }> | undefined;
-    if (appleNeeded) {
-      ops.current.apple = 'open';
-      try {
-        const answer = await services.nativeProviders.signIn('apple', flowGuard);
-        if (answer.outcome === 'cancelled') return finish(null);
-        if (answer.provider !== 'apple') return finish('apple');
-        // The proof lives for this one request only.
-        apple = { identityToken: answer.input.identityToken, authorizationCode: answer.input.authorizationCode, nonce: answer.input.nonce };
-      } catch {
-        return finish('apple');
-      }
-    }
-    try {
-      await services.requestOnce((api) => api.account.deleteAccount({ ...(apple ? { apple } : {}), beforeDispatch: flowGuard }));
-    } catch (error) {
-      return finish(deleteFailure(error, appleNeeded));
-    }
-
-    // Confirmed by the service: these steps run to the end, current or not.
-    endAppleStep();
-    try {
-      services.resetVideoDemo();
-      dispatch({ type: 'reset' });
-    } catch {
-      // A scope that is already gone has nothing left to reset.
-    }
-    await services.session.signOut().catch(() => undefined);
-    ops.current.running = false;
-    if (record.mounted) {
-      setBusy(false);
-      setDeletion(NO_DELETION);
-      record.leave();
-    }
-    appRouter.replace('/');
-    services.alert(t('Account deleted', '账户已删除'), t('Your Korelo account has been deleted.', '你的 Korelo 账户已删除。'));
-  };
+  const deletion = useAccountDeletion({
+    services,
+    t,
+    dispatch,
+    account,
+    signedIn,
+    busy,
+    record,
+    epoch,
+    running: () => ops.current.running,
+    appleStep: () => ops.current.apple,
+    setAppleStep: (step) => {
+      ops.current.apple = step;
+    },
+    current,
+    begin,
+    end,
+  });
 
   const languageName = languages.find((option) => option.value === language)?.label ?? '';
 
@@ -318,28 +244,7 @@ export function SettingsView({ services }: { services: SettingsServices }) {
         {auth.storageCleanupRequired ? (
           <CredentialCleanup t={t} busy={busy} onRetry={() => void signOut()} testID="settings-retry-clear" />
         ) : null}
-        {signedIn ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Delete account', '删除账户')}
-            accessibilityHint={t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}
-            accessibilityState={{ disabled: busy }}
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={busy ? undefined : openDelete}
-            style={[local.deleteRow, busy ? { opacity: 0.5 } : null]}
-            testID="settings-delete"
-          >
-            <UserX size={20} color={colors.danger} />
-            <View style={local.grow}>
-              <Text style={[styles.body, local.error]}>{t('Delete account', '删除账户')}</Text>
-              <Text style={styles.muted} aria-hidden importantForAccessibility="no">
-                {t('Permanently delete your Korelo account', '永久删除你的 Korelo 账户')}
-              </Text>
-            </View>
-            <ChevronRight size={18} color={colors.muted} />
-          </Pressable>
-        ) : null}
+        {signedIn ? <DeleteAccountRow t={t} busy={busy} onPress={deletion.open} /> : null}
       </Page>
 
       <Sheet visible={securityShown} title={t('Sign-in & security', '登录与安全')} onClose={() => setSecurityShown(false)}>
@@ -352,17 +257,7 @@ export function SettingsView({ services }: { services: SettingsServices }) {
         <Button secondary label={t('Your account', '我的账户')} onPress={toAccount} testID="settings-your-account" />
       </Sheet>
 
-      <DeleteAccountSheet
-        t={t}
-        visible={deleteShown}
-        ticked={ticked}
-        busy={busy}
-        appleBound={appleBound}
-        failure={failure}
-        onTick={tick}
-        onDelete={() => void deleteAccount()}
-        onClose={closeDelete}
-      />
+      <DeleteAccountSheet {...deletion.sheet} />
     </View>
   );
 }
@@ -383,12 +278,4 @@ const local = StyleSheet.create({
   value: { maxWidth: '55%', textAlign: 'right' },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: dimensions.option },
   error: { color: colors.danger },
-  deleteRow: {
-    ...StyleSheet.flatten(styles.group),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
 });

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buttonA11y } from '../frame/buttonA11y';
+import { dialogProps } from '../frame/dialogProps';
 import { colors, styles, usePinnedChrome } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
 import { radius, typography } from '../frame/tokens';
@@ -148,21 +149,28 @@ export function DetailsField({ t, value, limit, editable, onChange, label, place
   );
 }
 
-type WindowProps = Readonly<{ visible: boolean; onClose: () => void; testID: string; children: ReactNode; footer?: ReactNode }>;
+type WindowProps = Readonly<{
+  visible: boolean;
+  /** The window's name for screen readers: the title it shows. */
+  label: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}>;
 
 /**
  * A full-screen window sliding in; the system back and Escape close it. Its footer
  * stays pinned below the scrolling content, or ends it when the text is large.
  */
-export function FullScreenWindow({ visible, onClose, testID, children, footer }: WindowProps) {
+export function FullScreenWindow({ visible, label, onClose, testID, children, footer }: WindowProps) {
   const insets = useInsets();
   const pinned = usePinnedChrome();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...dialogProps(label)}>
       <View
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         accessibilityViewIsModal
-        aria-modal
         onAccessibilityEscape={onClose}
         testID={testID}
       >
@@ -216,11 +224,15 @@ type MailDraftViewProps = Readonly<{
 }>;
 
 /** A draft to support as the review window shows it, every part selectable. */
+export function mailDraftTitle(t: Translator): string {
+  return t('Review email draft', '查看邮件草稿');
+}
+
 export function MailDraftView({ t, preview, note, subjectHeading = false, testID }: MailDraftViewProps) {
   return (
     <>
       <Text accessibilityRole="header" style={styles.title}>
-        {t('Review email draft', '查看邮件草稿')}
+        {mailDraftTitle(t)}
       </Text>
       <LabelledValue label={t('To', '收件人')} value={preview.to} />
       {subjectHeading ? (

@@ -6,7 +6,7 @@ import type { DispatchGuard } from '../api/transport';
 import type { ConsentReceipt } from '../studio/consent';
 import { createGenerationTask, type TaskObservation } from '../studio/generationTask';
 import { memoryTaskStore } from '../studio/generationTask.fakes';
-import { createLiveVideo, VIDEO_CONSENT_VERSION, type LiveVideoOptions } from './liveVideo';
+import { createLiveVideo, isVideoRecord, VIDEO_CONSENT_VERSION, type LiveVideoOptions } from './liveVideo';
 import type { VideoGenerateInput, VideoReference } from './videoDraft';
 
 export const OWNER = 'user-1';
@@ -27,7 +27,7 @@ export function liveVideoHarness(options: { storedTask?: string | null; receipt?
   const clock = { now: START, queue: [] as number[] };
   const now = () => clock.queue.shift() ?? clock.now;
   const store = memoryTaskStore('video', options.storedTask ?? null);
-  const task = createGenerationTask({ owner: OWNER, store, now });
+  const task = createGenerationTask({ owner: OWNER, store, now, accepts: isVideoRecord });
   const consent = {
     receipt: options.receipt ?? null,
     saves: [] as ConsentReceipt[],

@@ -194,11 +194,27 @@ describe('restored tasks, prompts and checks', () => {
     expect(harness.controller.getSnapshot()).toMatchObject({ phase: 'editing', credits: 90, restoredTask: null });
   });
 
-  it('marks a stored record of foreign ids as needing a restore', async () => {
-    const harness = liveVideoHarness({ storedTask: storedRecord({ ids: ['task-1'] }) });
+  it.each([
+    ['of foreign ids', { ids: ['task-1'] }],
+    ['of kind "image"', { kind: 'image' }],
+    ['of kind "image" with finished foreign ids', { kind: 'image', phase: 'completed', ids: ['a', 'b'] }],
+  ])('restores a stored record %s as "unknown", which the user releases without sending anything', async (_, fields) => {
+    const harness = liveVideoHarness({ storedTask: storedRecord(fields) });
     await harness.ready('');
-    expect(harness.controller.getSnapshot()).toMatchObject({ ready: false, error: 'restore' });
+    expect(harness.controller.getSnapshot()).toMatchObject({
+      ready: true,
+      phase: 'unknown',
+      error: null,
+      ids: [],
+      restoredTask: { model: 'veo3:fast', credits: 180, ids: [] },
+    });
     expect(harness.controller.edit({ prompt: 'x' })).toBe(false);
+    await harness.controller.check();
+    await harness.controller.acknowledgeUnknown();
+    expect(harness.store.stored()).toBeNull();
+    expect(harness.controller.getSnapshot()).toMatchObject({ phase: 'editing', error: null });
+    expect(harness.controller.edit({ prompt: 'x' })).toBe(true);
+    expect(harness.calls).toEqual([]);
   });
 
   it('replaces the prompt in the background but not while a task is pending or over 2,000 characters', async () => {

@@ -106,8 +106,16 @@ function isUnfinished(record: TaskRecord): boolean {
   return record.phase === 'submitting' || record.phase === 'pending' || record.phase === 'unknown';
 }
 
+/**
+ * A stored record this composer can act on. The account's video task restores any
+ * other as "unknown", which the user releases, so it never locks the composer.
+ */
+export function isVideoRecord(record: TaskRecord): boolean {
+  return record.kind === 'video' && record.ids.every(isVideoTaskId);
+}
+
 function isUsable(record: TaskRecord | null): boolean {
-  return record === null || (record.kind === 'video' && record.ids.every(isVideoTaskId));
+  return record === null || isVideoRecord(record);
 }
 
 /** The error kind of a failed submission; the server code decides whatever the status. */

@@ -8,10 +8,19 @@ import { issueTokens, seedUser } from '../e2e/standin/routes/auth';
 import { allRoutes } from '../e2e/standin/routes';
 import { armFault, mediaState } from '../e2e/standin/routes/media';
 import { createStandIn, type StandIn } from '../e2e/standin/server';
-import { createGenerationTask, createTaskRegistry, type TaskRecord } from '../studio/generationTask';
+import { deviceStorage } from '../platform/storage';
+import { createGenerationTask, createTaskRegistry, videoTaskKey, type TaskRecord } from '../studio/generationTask';
 import { memoryTaskStore } from '../studio/generationTask.fakes';
+import { studioStorageMode } from '../studio/storageKeys';
 import { OWNER, photo, storedRecord, TASK_ID } from './liveVideo.fakes';
-import { createLiveVideoRegistry, createVideoOperations, liveVideo, NOT_REACHED, type LiveVideoScope } from './liveVideoRegistry';
+import {
+  accountVideoTask,
+  createLiveVideoRegistry,
+  createVideoOperations,
+  liveVideo,
+  NOT_REACHED,
+  type LiveVideoScope,
+} from './liveVideoRegistry';
 import type { VideoGenerateInput } from './videoDraft';
 
 describe('createLiveVideoRegistry', () => {
@@ -54,6 +63,15 @@ describe('createLiveVideoRegistry', () => {
     expect(second).not.toBe(first);
     // The account's task was restored once and is shared: the new controller is ready at once.
     expect(second.getSnapshot()).toMatchObject({ ready: true, phase: 'pending', restoredTask: { model: 'veo3:fast' } });
+  });
+
+  it("restores the account's stored record of another kind as \"unknown\", so it can be released", async () => {
+    await deviceStorage.setItem(videoTaskKey(studioStorageMode, OWNER), storedRecord({ kind: 'image' }));
+    const task = accountVideoTask(OWNER);
+    await task.initialize();
+    expect(task.getSnapshot().record).toMatchObject({ kind: 'video', phase: 'unknown', ids: [], credits: 180 });
+    await task.acknowledgeUnknown();
+    expect(await deviceStorage.getItem(videoTaskKey(studioStorageMode, OWNER))).toBeNull();
   });
 
   it('stops a controller whose scope went stale even before expire runs', () => {

@@ -13,7 +13,7 @@ import { consentStore } from '../studio/consentStore';
 import { createTaskRegistry, type GenerationTask, type TaskObservation, type TaskRegistry } from '../studio/generationTask';
 import { videoTaskStore } from '../studio/generationTaskStores';
 import { retainPreparedReferences } from '../studio/references';
-import { createLiveVideo, isVideoTaskId, type LiveVideoController, type VideoOperations } from './liveVideo';
+import { createLiveVideo, isVideoRecord, isVideoTaskId, type LiveVideoController, type VideoOperations } from './liveVideo';
 import type { VideoGenerateInput, VideoReference } from './videoDraft';
 
 export type LiveVideoScope = Readonly<{ owner: string; revision: number }>;
@@ -143,7 +143,7 @@ export function createLiveVideoRegistry(options: LiveVideoRegistryOptions): Live
 export const VIDEO_LIVE_HOLDER = 'video-live';
 
 /** The video task of each account, kept for the life of the process. */
-export const accountVideoTask: TaskRegistry = createTaskRegistry(videoTaskStore);
+export const accountVideoTask: TaskRegistry = createTaskRegistry(videoTaskStore, isVideoRecord);
 
 export const liveVideo: LiveVideoRegistry = createLiveVideoRegistry({
   getScope() {

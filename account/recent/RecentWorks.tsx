@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RequestNotSentError } from '../../api/errors';
-import { Button, colors, styles } from '../../frame/ui';
+import { Button, colors, decorativePicture, styles } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { imageWork, videoWork, workThumb, type Work } from '../../library/records';
@@ -123,15 +123,21 @@ export function RecentWorks({ t, onNavigate, services }: RecentWorksProps) {
   }
 
   const result = shown?.owner === owner && shown.revision === revision ? shown : null;
+  const loadingLine = <Text style={styles.muted}>{t('Loading...', '加载中…')}</Text>;
   let body;
-  if (result === null || (result.failed && loading)) {
-    body = <Text style={styles.muted}>{t('Loading...', '加载中…')}</Text>;
+  if (result === null) {
+    body = loadingLine;
   } else if (result.failed) {
+    // A retry under way keeps its button in view, disabled, so it can't be pressed twice.
     body = (
       <>
-        <Text accessibilityRole="alert" style={styles.muted}>
-          {t('Unable to load works right now.', '暂时无法加载作品。')}
-        </Text>
+        {loading ? (
+          loadingLine
+        ) : (
+          <Text accessibilityRole="alert" style={styles.muted}>
+            {t('Unable to load works right now.', '暂时无法加载作品。')}
+          </Text>
+        )}
         <Button secondary label={t('Retry', '重试')} disabled={loading} onPress={load} testID="recent-retry" />
       </>
     );
@@ -179,7 +185,7 @@ function WorkTile({ work, t, onPress }: { work: Work; t: Translator; onPress: ()
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={local.tile} testID="recent-tile">
       {thumb ? (
-        <Image source={{ uri: thumb }} style={local.thumb} contentFit="cover" cachePolicy="memory" />
+        <Image source={{ uri: thumb }} style={local.thumb} contentFit="cover" cachePolicy="memory" {...decorativePicture} />
       ) : (
         <Icon size={28} color={colors.muted} />
       )}

@@ -16,6 +16,7 @@ export type NativeBillingRegistryOptions = Readonly<{
   /** The bound scope while it is current, else nothing. */
   getIdentity(): unknown;
   isForeground(): boolean;
+  subscribeForeground: NativeBillingOptions['subscribeForeground'];
   load(): Promise<unknown>;
   storage: MarkerStorage;
   transport: NativeBillingOptions['transport'];
@@ -172,6 +173,7 @@ export function createNativeBillingRegistry(options: NativeBillingRegistryOption
       transport: options.transport,
       getIdentity: () => (isCurrent(candidate) ? candidate.scope : undefined),
       isForeground: options.isForeground,
+      subscribeForeground: options.subscribeForeground,
     });
     return candidate;
   }

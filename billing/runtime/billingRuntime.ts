@@ -147,6 +147,7 @@ export function createBillingAppRuntime(options: BillingRuntimeOptions): Billing
     approvedPacks: config.approvedPacks,
     getIdentity: () => (isCurrentBinding() ? bound : undefined),
     isForeground: options.isForeground,
+    subscribeForeground: options.subscribeForeground,
     load: options.load,
     storage: options.storage,
     transport: { fetch: options.fetch, getToken },

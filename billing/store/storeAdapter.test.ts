@@ -16,6 +16,25 @@ async function buy(run: AppRun, productId = PREMIUM): Promise<void> {
   await run.controller.purchase(review);
 }
 
+/**
+ * A purchase whose store answer comes while the store's dialog has the app in the background;
+ * `then` runs while the answer waits, and the purchase is awaited after it unless `then` is absent.
+ */
+const answeredInBackground =
+  (then?: (run: AppRun, device: Device) => void) =>
+  async (run: AppRun, device: Device): Promise<void> => {
+    const flow = device.store.hold('purchase');
+    const purchase = buy(run);
+    await flushPromises(20);
+    run.setForeground(false);
+    run.controller.invalidateReview();
+    flow.release();
+    await flushPromises(80);
+    if (!then) return;
+    then(run, device);
+    await purchase;
+  };
+
 const moduleOps = (device: Device, from: number) => device.store.calls.slice(from).map((call) => call.op);
 
 type Case = {
@@ -145,6 +164,43 @@ const cases: Case[] = [
     phases: ['purchasing', 'purchasing', 'blocked'],
     stored: 'purchase',
     ops: ['loadProducts'],
+    requests: 0,
+  },
+  {
+    name: 'a store answer that comes while the app reads as background',
+    act: answeredInBackground(),
+    // The second is the review closed by the move to the background.
+    phases: ['purchasing', 'purchasing'],
+    stored: 'purchase',
+    ops: ['loadProducts', 'purchase'],
+    requests: 0,
+  },
+  {
+    name: 'a store answer held in the background, received on the return',
+    act: answeredInBackground((run) => run.setForeground(true)),
+    phases: ['purchasing', 'purchasing', 'unknown', 'verifying', 'finishing', 'confirmed'],
+    stored: 'none',
+    ops: ['loadProducts', 'purchase', 'finish', 'acknowledge'],
+    requests: 1,
+    balance: 9600,
+  },
+  {
+    name: 'a store answer held in the background while the session changes',
+    act: answeredInBackground((run, device) => {
+      run.identity.current = { ...device.scope, revision: 2 };
+      run.setForeground(true);
+    }),
+    phases: ['purchasing', 'purchasing', 'unavailable'],
+    stored: 'purchase',
+    ops: ['loadProducts', 'purchase'],
+    requests: 0,
+  },
+  {
+    name: 'a store answer held in the background when the account\'s billing is retired',
+    act: answeredInBackground((run) => run.controller.dispose()),
+    phases: ['purchasing', 'purchasing', 'unavailable'],
+    stored: 'purchase',
+    ops: ['loadProducts', 'purchase'],
     requests: 0,
   },
   {

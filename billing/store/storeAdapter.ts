@@ -34,6 +34,8 @@ export type NativeBillingOptions = Readonly<{
   transport: Readonly<{ fetch: FetchFunction; getToken: TransportOptions['getToken']; timeoutMs?: number }>;
   getIdentity(): unknown;
   isForeground(): boolean;
+  /** Tells each change of the foreground; returns the function that stops telling. */
+  subscribeForeground(listener: (active: boolean) => void): () => void;
 }>;
 
 type Flavour = Readonly<{ platform: StorePlatform; purchases: boolean; pendingState: boolean }> | null;
@@ -90,6 +92,7 @@ function createNativeBilling(options: NativeBillingOptions, flavour: Flavour): B
   let client = options.client;
   let failedClient: NativeBillingClient | null = null;
   let iap: IapAdapter | null = null;
+  const waiting = new Set<() => void>();
 
   function forget(): void {
     known.clear();
@@ -110,6 +113,33 @@ function createNativeBilling(options: NativeBillingOptions, flavour: Flavour): B
   }
 
   const foreground = () => inForeground(options.isForeground);
+
+  /** Resolves once the app is in the foreground again, or at once when it is; `dispose` ends every wait. */
+  function backInForeground(): Promise<void> {
+    if (foreground() || retired) return Promise.resolve();
+    return new Promise((resolve) => {
+      let stop: (() => void) | null = null;
+      let over = false;
+      const end = () => {
+        if (over) return;
+        over = true;
+        waiting.delete(end);
+        stop?.();
+        resolve();
+      };
+      waiting.add(end);
+      try {
+        stop = options.subscribeForeground((active) => {
+          if (active) end();
+        });
+      } catch {
+        end();
+      }
+      // A return told before the subscription, or during it, still ends the wait.
+      if (over) stop?.();
+      else if (foreground()) end();
+    });
+  }
 
   /** Made at the start of an operation; fails once the epoch moved, the scope went or the app left. */
   function guardOf(inner?: StoreGuard): StoreGuard {
@@ -230,6 +260,10 @@ function createNativeBilling(options: NativeBillingOptions, flavour: Flavour): B
         if (recorded !== undefined && (recorded[0] !== key || recorded[1].storeFinished)) refuse('invalid-response');
         if (!known.has(key) && known.size >= MAX_STORE_LIST) refuse('invalid-response');
         known.set(key, transaction);
+        // The store's dialog pauses the app, so its answer may come while the app still reads
+        // as background, where the controller can't settle it: it is held until the return.
+        await backInForeground();
+        if (!current()) throw new RequestNotSentError(MESSAGES.purchaseRetired);
         await live.receive({ ...storeRecord(transaction), intent: request.intent });
       }
       return Object.freeze({ outcome: result.outcome });
@@ -342,6 +376,7 @@ function createNativeBilling(options: NativeBillingOptions, flavour: Flavour): B
       retired = true;
       adapterEpoch += 1;
       forget();
+      for (const end of [...waiting]) end();
       live.dispose();
     },
     invalidateReview() {

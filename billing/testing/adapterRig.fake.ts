@@ -56,6 +56,8 @@ export type AppRun = {
   clients: NativeBillingClient[];
   renewClient: jest.Mock<NativeBillingClient, []>;
   foreground: { current: boolean };
+  /** Moves the app to or from the foreground and tells the listeners, as the platform does. */
+  setForeground(active: boolean): void;
   identity: { current: unknown };
   stored(): Record<string, unknown> | null;
   verifications(): number;
@@ -74,6 +76,7 @@ export type RunOptions = {
 /** One start of the app on the device: a fresh module, client, journal and controller. */
 export function startApp(device: Device, options: RunOptions = {}): AppRun {
   const foreground = { current: true };
+  const foregroundListeners = new Set<(active: boolean) => void>();
   const identity = { current: device.scope as unknown };
   const clients: NativeBillingClient[] = [];
   const makeClient = () => {
@@ -96,6 +99,10 @@ export function startApp(device: Device, options: RunOptions = {}): AppRun {
     transport: { fetch: options.fetch ? options.fetch(fetch) : fetch, getToken: () => device.token },
     getIdentity: () => identity.current,
     isForeground: () => foreground.current,
+    subscribeForeground(listener) {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
   };
   const controller = options.recoveryOnly ? createNativeRecoveryBilling(settings) : createNativeGoogleBilling(settings);
   const published: BillingSnapshot[] = [];
@@ -108,6 +115,10 @@ export function startApp(device: Device, options: RunOptions = {}): AppRun {
     clients,
     renewClient,
     foreground,
+    setForeground(active) {
+      foreground.current = active;
+      for (const listener of [...foregroundListeners]) listener(active);
+    },
     identity,
     stored: () => {
       const text = device.storage.device.items.get(key);

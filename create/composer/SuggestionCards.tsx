@@ -2,6 +2,7 @@ import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';
+import { TextGap } from '../../frame/TextGap';
 import { colors, radius, typography } from '../../frame/tokens';
 
 export type SuggestionItem = Readonly<{
@@ -43,11 +44,13 @@ function MetaLine({ item }: { item: SuggestionItem }) {
         <>
           {mode ? <Text style={local.metaText}>·</Text> : null}
           <ModelIcon model={item.model.id} size={18} />
+          <TextGap />
           <Text numberOfLines={1} style={local.metaText}>
             {item.model.name}
           </Text>
         </>
       ) : null}
+      <TextGap />
       {ratio ? <Text style={local.metaText}>{parts > 1 ? `· ${ratio}` : ratio}</Text> : null}
     </View>
   );
@@ -81,9 +84,11 @@ export function SuggestionCards({ items, disabled, onPick }: SuggestionCardsProp
               />
               <View style={local.text}>
                 <MetaLine item={item} />
+                <TextGap />
                 <Text numberOfLines={2} style={local.title} testID="create-suggestion-title">
                   {item.label}
                 </Text>
+                <TextGap />
                 {filled(item.hint) ? <Text style={local.hint}>{item.hint}</Text> : null}
               </View>
               <ArrowDownLeft size={18} color={colors.muted} />
@@ -91,6 +96,7 @@ export function SuggestionCards({ items, disabled, onPick }: SuggestionCardsProp
           ) : (
             <>
               <Text style={local.hint}>{item.label}</Text>
+              <TextGap />
               <Text numberOfLines={2} style={local.title}>
                 {item.prompt}
               </Text>

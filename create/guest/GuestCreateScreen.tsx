@@ -10,7 +10,7 @@ import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { colors, typography } from '../../frame/tokens';
 import { DraftStorageNotice } from '../../frame/DraftStorageNotice';
-import { modelNames } from '../../inspiration/modelNames';
+import { modelNames } from './modelNames';
 import { useFontScale } from '../../platform/display';
 import { keyboard } from '../../platform/keyboard';
 import { photoPicker as platformPicker, type PhotoPicker } from '../../platform/photoPicker';

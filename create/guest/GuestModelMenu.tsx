@@ -3,13 +3,14 @@ import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
+import { dialogProps } from '../../frame/dialogProps';
 import { IconButton } from '../../frame/IconButton';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { Segments } from '../../frame/Segments';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { modelNames } from '../../inspiration/modelNames';
+import { modelNames } from './modelNames';
 
 export type GuestModelMenuProps = Readonly<{
   visible: boolean;
@@ -27,7 +28,7 @@ export type GuestModelMenuProps = Readonly<{
 /** The guest composer's "Choose model" card: its models, then the aspect ratio. */
 export function GuestModelMenu({ visible, t, kind, models, model, ratios, ratio, onModel, onRatio, onClose }: GuestModelMenuProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogProps(t('Choose model', '选择模型'))}>
       <View style={local.scrim}>
         <View
           testID="guest-model-menu"

@@ -6,6 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
+import { dialogProps } from '../../frame/dialogProps';
 import { IconButton } from '../../frame/IconButton';
 import { styles } from '../../frame/styles';
 import { colors, dimensions } from '../../frame/tokens';
@@ -44,15 +45,15 @@ export function InsufficientCreditsDialog({
   const insets = useInsets();
   if (shortfall === null) return null;
   const t = createTranslator(language);
+  const title = t('Not enough credits', '积分不足');
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} {...dialogProps(title)}>
       <View
         style={[
           local.screen,
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
         accessibilityViewIsModal
-        aria-modal
         aria-busy={refreshing}
         accessibilityState={{ busy: refreshing }}
         onAccessibilityEscape={onClose}
@@ -60,7 +61,7 @@ export function InsufficientCreditsDialog({
       >
         <View style={[local.column, local.header]}>
           <Text accessibilityRole="header" style={[styles.heading, local.grow]}>
-            {t('Not enough credits', '积分不足')}
+            {title}
           </Text>
           <IconButton label={t('Close', '关闭')} icon={X} onPress={onClose} testID="insufficient-credits-close" />
         </View>

@@ -12,8 +12,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RecentImage, RecentImages } from '../../api/recentMedia';
+import { dialogProps } from '../../frame/dialogProps';
 import { useStudio } from '../../frame/studioContext';
-import { Button, IconButton, gridTileWidth, styles } from '../../frame/ui';
+import { Button, IconButton, TextGap, decorativePicture, gridTileWidth, styles } from '../../frame/ui';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import { useInsets } from '../../frame/useInsets';
 import type { PreparedReference } from '../../studio/referencesService';
@@ -265,17 +266,18 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
   const tile = Math.max(MIN_TILE, gridTileWidth(width, columns, MAX_WIDTH, PAGE_SIDE, TILE_GAP));
   const shownPreviews = previews.list === list ? previews.files : NO_PREVIEWS.files;
 
+  const title = t('Reference images', '参考图');
   const headerButtons = (
     <View style={local.headerRow}>
       <IconButton label={t('Back', '返回')} icon={ArrowLeft} onPress={close} testID="recent-back" />
-      {largeText ? <View style={local.grow} /> : <Heading text={t('Reference images', '参考图')} />}
+      {largeText ? <View style={local.grow} /> : <Heading text={title} />}
       <IconButton label={t('Close', '关闭')} icon={X} onPress={close} testID="recent-close" />
     </View>
   );
   const header = largeText ? (
     <View style={local.headerBlock}>
       {headerButtons}
-      <Heading text={t('Reference images', '参考图')} />
+      <Heading text={title} />
     </View>
   ) : (
     headerButtons
@@ -290,11 +292,10 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
   );
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={close}>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={close} {...dialogProps(title)}>
       <View
         style={[styles.screen, { paddingTop: insets.top }]}
         accessibilityViewIsModal
-        aria-modal
         onAccessibilityEscape={close}
         testID="recent-picker"
       >
@@ -314,6 +315,7 @@ export function RecentReferencePicker(props: RecentReferencePickerProps) {
             >
               <Upload size={24} color={colors.ink} />
               <Text style={styles.bodyStrong}>{t('Choose from photos', '从相册选择')}</Text>
+              <TextGap />
               <Text style={styles.muted}>{PHOTO_FORMATS.join(' · ')}</Text>
             </Pressable>
             <Text accessibilityRole="header" style={styles.bodyStrong}>
@@ -426,7 +428,7 @@ function RecentTile({ asset, label, index, width, checked, disabled, preview, di
           contentFit="cover"
           cachePolicy="none"
           style={local.fill}
-          accessible={false}
+          {...decorativePicture}
           testID={`recent-preview-${index + 1}`}
         />
       ) : (

@@ -7,6 +7,7 @@ import { CORS_HEADERS } from '../standin/common';
 import { allRoutes } from '../standin/routes';
 import { createStandIn, type StandIn, type StandInRequest } from '../standin/server';
 import { serveBuild, type BuildName } from './builds';
+import { axeFindings, describeFindings, settled } from './axe';
 import { namesWithoutText } from './names';
 
 export type OpenAppOptions = {
@@ -85,15 +86,25 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
 const SHOTS = path.join(__dirname, '..', '.out');
 
 /**
- * Saves a screenshot of the current view under e2e/.out (git-ignored), then fails
- * if a control on it has an accessible name that does not hold the text it shows.
+ * Fails if the view named `screen` has a control whose accessible name does not hold
+ * the text it shows, or a serious or critical axe-core finding. Run once per view.
  */
+export async function judgeScreen(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const mismatches = await namesWithoutText(page);
+  const findings = await axeFindings(page);
+  const problems = [
+    ...(mismatches.length > 0 ? ['Accessible names without their visible text:'] : []),
+    ...mismatches.map((control) => `  "${control.name}" shows "${control.text}"`),
+    ...(findings.length > 0 ? ['axe-core, serious and critical:'] : []),
+    ...describeFindings(findings),
+  ];
+  if (problems.length > 0) throw new Error(`Accessibility of ${screen}:\n${problems.join('\n')}`);
+}
+
+/** Saves a screenshot of the current view under e2e/.out (git-ignored), then judges it (`judgeScreen`). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-  const mismatches = await namesWithoutText(page);
-  if (mismatches.length > 0) {
-    const lines = mismatches.map((control) => `  "${control.name}" shows "${control.text}"`);
-    throw new Error(`Accessible names without their visible text on ${name}:\n${lines.join('\n')}`);
-  }
+  await judgeScreen(page, name);
 }

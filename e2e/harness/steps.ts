@@ -57,6 +57,17 @@ export async function typePrompt(page: Page, prompt: string): Promise<void> {
   await page.getByTestId('prompt-input').fill(prompt);
 }
 
+/**
+ * Waits until the top modal window hears keys (Escape closes it). The browser's modal
+ * does once its opening animation has ended, and then it takes the focus.
+ */
+export async function waitForModalKeys(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const windows = document.querySelectorAll('[role="dialog"]');
+    return windows.length > 0 && windows[windows.length - 1].contains(document.activeElement);
+  });
+}
+
 /** Hides or shows the page, as the phone sends the app to the background and back. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((next) => {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
 import { radius } from '../../frame/tokens';
-import { colors, styles } from '../../frame/ui';
+import { colors, decorativePicture, styles, TextGap } from '../../frame/ui';
 import type { InspirationItem } from './inspirationItems';
 
 export type InspirationTileProps = Readonly<{
@@ -33,16 +33,17 @@ export function InspirationTile({ item, width, ratio = DEFAULT_RATIO, onPress }:
   } else {
     line = t(item.example.category.en, item.example.category.zh);
   }
-  const label = video
+  const action = video
     ? t('Video: {title}', '视频：{title}', { title: shownTitle })
     : t('Use prompt: {title}', '使用提示词：{title}', { title: shownTitle });
+  // The action and title, then the line shown under the title, in the order they are seen.
+  const label = `${action}, ${line}`;
 
   return (
     <Pressable
       testID={`inspiration-tile-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={line}
       onPress={onPress}
       style={({ pressed }) => [local.tile, width === undefined ? local.fill : { width }, pressed ? { opacity: 0.85 } : null]}
     >
@@ -59,6 +60,7 @@ export function InspirationTile({ item, width, ratio = DEFAULT_RATIO, onPress }:
             cachePolicy="memory"
             recyclingKey={item.id}
             onError={() => setFailed(true)}
+            {...decorativePicture}
             style={StyleSheet.absoluteFill}
           />
         )}
@@ -68,11 +70,12 @@ export function InspirationTile({ item, width, ratio = DEFAULT_RATIO, onPress }:
           </View>
         ) : null}
       </View>
+      <TextGap />
       <Text numberOfLines={2} style={styles.bodyStrong}>
         {shownTitle}
       </Text>
-      {/* Read as the hint: the tile's name is its action and title. */}
-      <Text numberOfLines={2} style={styles.muted} aria-hidden importantForAccessibility="no">
+      <TextGap />
+      <Text numberOfLines={2} style={styles.muted}>
         {line}
       </Text>
     </Pressable>

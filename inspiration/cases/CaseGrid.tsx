@@ -3,10 +3,10 @@ import Play from 'lucide-react-native/icons/play';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius } from '../../frame/tokens';
-import { colors, styles } from '../../frame/ui';
+import { colors, decorativePicture, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
-import { caseThumb } from '../caseThumb';
-import { usePictureScale } from '../pictureScale';
+import { caseThumb } from '../../api/caseThumb';
+import { usePictureScale } from '../../frame/pictureScale';
 import type { Case } from './caseCatalog';
 import { masonry } from './caseOrder';
 
@@ -67,7 +67,7 @@ function CaseTile({ entry, width, pixels, label, onOpen }: CaseTileProps) {
           transition={150}
           recyclingKey={entry.id}
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...decorativePicture}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />

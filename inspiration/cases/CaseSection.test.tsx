@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { kitWrapper, setWindow } from '../../frame/kitTestSupport';
 import { deferred, type Deferred } from '../../platform/deferred.fake';
-import { caseThumb } from '../caseThumb';
-import { pictureScale } from '../pictureScale';
+import { caseThumb } from '../../api/caseThumb';
+import { pictureScale } from '../../frame/pictureScale';
 import { caseCatalog, type Case, type CaseKind } from './caseCatalog';
 import { CaseSection } from './CaseSection';
 import { createCaseStore, type CaseSnapshot, type CaseStore } from './caseStore';

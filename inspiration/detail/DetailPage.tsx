@@ -25,7 +25,7 @@ export function DetailPage({ title, onBack, testID, media, info, action, childre
   const { width } = useWindowSize();
   const layout = layoutFor(width);
   const infoColumn = info ? (
-    <View style={local.info}>
+    <View style={local.info} testID="detail-info">
       {info}
       {layout.wide ? action : null}
     </View>

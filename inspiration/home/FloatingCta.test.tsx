@@ -9,7 +9,7 @@ import { deferred, type Deferred } from '../../platform/deferred.fake';
 import type { PreparedReference } from '../../studio/references';
 import { createListeners } from '../../studio/listeners';
 import { toolById, type Tool } from '../../tools/toolCatalog';
-import { caseThumb } from '../caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { FloatingCta } from './FloatingCta';
 
 const photo = (n: number): PreparedReference => ({ uri: `file:///cache/photo-${n}.jpg`, filename: 'reference.jpg', mimeType: 'image/jpeg', size: 10 });

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
-import { radius, typography } from '../../frame/tokens';
+import { fills, radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { displayUri } from '../../platform/localImage';
@@ -16,7 +16,7 @@ import type { PreparedReference } from '../../studio/references';
 import { toolGroupTitle } from '../../tools/form';
 import { ToolTile } from '../../tools/list';
 import { toolGroupIds, type Tool } from '../../tools/toolCatalog';
-import { usePictureScale } from '../pictureScale';
+import { usePictureScale } from '../../frame/pictureScale';
 import { sheetTileWidth } from './homeEntries';
 
 export type FloatingCtaProps = Readonly<{
@@ -214,7 +214,7 @@ const local = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 22,
     borderRadius: radius.pill,
-    backgroundColor: colors.accent,
+    backgroundColor: fills.accent,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
   pillText: { ...typography.action, color: colors.onAccent, flexShrink: 1 },

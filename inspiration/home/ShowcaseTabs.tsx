@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
-import { colors, styles } from '../../frame/ui';
+import { colors, decorativePicture, styles } from '../../frame/ui';
 import type { CaseKind } from '../cases/caseCatalog';
 import { CaseSection } from '../cases/CaseSection';
 import { templates, videoTemplates, type Template } from '../templates';
@@ -83,7 +83,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
               onPress={() => router.push({ pathname: '/template/[id]', params: { id: template.id } })}
               style={({ pressed }) => [local.card, pressed ? { opacity: 0.85 } : null]}
             >
-              <Image source={template.image} contentFit="cover" style={local.picture} />
+              <Image source={template.image} contentFit="cover" {...decorativePicture} style={local.picture} />
               <Text numberOfLines={1} style={styles.bodyStrong}>
                 {title}
               </Text>

@@ -9,12 +9,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { radius, typography } from '../../frame/tokens';
-import { colors } from '../../frame/ui';
+import { colors, decorativePicture } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { runningPlatform } from '../../platform/runningPlatform';
-import { caseThumb } from '../caseThumb';
-import { usePictureScale } from '../pictureScale';
-import { toolFallbackIcon } from '../toolFallbackIcon';
+import { caseThumb } from '../../api/caseThumb';
+import { usePictureScale } from '../../frame/pictureScale';
+import { toolFallbackIcon } from '../../tools/toolFallbackIcon';
 import { toolPages } from './homeEntries';
 import { pageAfterFling } from './homeScroll';
 
@@ -49,6 +49,11 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
   const scale = usePictureScale();
   const [measured, setMeasured] = useState<number | null>(null);
   const [page, setPage] = useState(0);
+  // Pictures that failed to load (offline, say) give way to the entry's glyph.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const fail = (url: string | undefined) => {
+    if (url !== undefined) setFailed((before) => new Set([...before, url]));
+  };
   const pageWidth = measured ?? Math.min(width, CONTENT_WIDTH) - PAGE_MARGINS;
   const pages = toolPages(items, PER_PAGE);
   const paged = pages.length > 1;
@@ -78,12 +83,15 @@ export function ToolGrid({ items, onOpen }: ToolGridProps) {
                 style={({ pressed }) => [local.item, { width: pageWidth / PER_ROW }, pressed ? { opacity: 0.8 } : null]}
               >
                 <View style={local.tile}>
-                  {item.image ? (
+                  {item.image && !failed.has(item.image) ? (
                     <Image
+                      testID={`home-entry-picture-${item.id}`}
                       source={{ uri: caseThumb(item.image, TILE * scale) }}
                       contentFit="cover"
                       cachePolicy="memory-disk"
                       recyclingKey={item.id}
+                      onError={() => fail(item.image)}
+                      {...decorativePicture}
                       style={StyleSheet.absoluteFill}
                     />
                   ) : (

@@ -1,21 +1,20 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import type { Answer } from '../../api/appWiring.fake';
 import type { MediaExportService } from '../../api/mediaExport';
 import { MediaExportError } from '../../api/mediaExportError';
-import { studio, studioWrapper } from '../../create/createTestSupport';
+import { studio } from '../../create/createTestSupport';
 import { setWindow } from '../../frame/kitTestSupport';
 import { appState } from '../../platform/appState';
 import type { FakeAppState } from '../../platform/appState.fake';
-import type { GenerationTask } from '../../studio/generationTask';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import type { LiveVideoController } from '../../video/liveVideo';
 import { applyImageCatalog, resetImageCatalog } from '../../studio/imageCatalog';
 import type { PreparedReference } from '../../studio/referencesService';
-import { libraryService, OWNER, rawImage, rawVideo, referenceFiles, testAuth, workId } from '../libraryTestSupport';
-import { RemoteWorks } from '../screen/RemoteWorks';
+import { fakeTask, libraryService, rawImage, rawVideo, referenceFiles, testAuth, workId } from '../libraryTestSupport';
+import { renderLibrary } from '../screen/remoteWorksTestSupport';
 
 jest.mock('../../create/recent/recentReferences', () => jest.requireActual('../libraryTestSupport').recentReferencesModule());
 jest.mock('../../studio/references', () => jest.requireActual('../libraryTestSupport').referencesModule());
@@ -30,14 +29,7 @@ let deletion: () => Answer | Promise<Answer>;
 let controller: { replacePrompt: jest.Mock; isActive: () => boolean; getSnapshot: () => unknown } | undefined;
 let exports: jest.Mock;
 
-const idle = Object.freeze({ ready: true, busy: false, storageError: false, record: null });
-const imageTask = {
-  kind: 'image',
-  owner: OWNER,
-  getSnapshot: () => idle,
-  subscribe: () => () => {},
-  initialize: async () => {},
-} as unknown as GenerationTask;
+const imageTask = fakeTask().task;
 
 async function settle() {
   await act(async () => {
@@ -51,17 +43,7 @@ async function open() {
     liveVideo: { getController: () => controller as unknown as LiveVideoController | undefined },
     export: { mediaExport: { exportMedia: exports } as MediaExportService, session: service.wiring.session },
   });
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      works: () => (
-        <RemoteWorks owner={OWNER} revision={revision} onCredits={() => {}} onBack={() => {}} tasks={{ image: imageTask, video: imageTask }} services={services} />
-      ),
-      create: () => <Text>Create screen</Text>,
-      help: () => <Text>Help screen</Text>,
-    },
-    { initialUrl: '/works', wrapper: studioWrapper() },
-  );
+  const view = renderLibrary({ revision, services, tasks: { image: imageTask, video: imageTask } });
   await settle();
   return view;
 }
@@ -212,6 +194,22 @@ describe('deleting a work', () => {
     expect(screen.getByTestId('delete-work')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get help' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Report content' })).toBeNull();
+  });
+});
+
+describe('getting help', () => {
+  it.each([
+    ['image', 1, workId(1)],
+    ['video', 1, workId(1001)],
+  ] as const)('"Get help" of a work of kind %s opens "/help" about that work', async (kind, n, id) => {
+    const view = await open();
+    await openWork(kind, n);
+    fireEvent.press(detail().getByTestId('work-actions'));
+    fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
+    await settle();
+    expect(screen.getByText('Help screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/help');
+    expect(view.getSearchParams()).toEqual({ kind, id });
   });
 });
 

@@ -4,6 +4,7 @@ import X from 'lucide-react-native/icons/x';
 import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../frame/Button';
+import { dialogProps } from '../../frame/dialogProps';
 import { IconButton } from '../../frame/IconButton';
 import { layoutFor } from '../../frame/layout';
 import { OptionGroup } from '../../frame/OptionGroup';
@@ -43,6 +44,10 @@ function createdText(createdAt: string | null, t: Translator): string {
   const time = createdAt === null ? Number.NaN : Date.parse(createdAt);
   if (Number.isNaN(time)) return '--';
   return new Intl.DateTimeFormat(t.locale, { dateStyle: 'medium', timeStyle: 'short' }).format(time);
+}
+
+function workTitle(work: Work | null, t: Translator): string {
+  return work?.kind === 'video' ? t('Video work', '视频作品') : t('Image work', '图片作品');
 }
 
 /** The selected work over the list: its follow-up pages, its report, or its detail page. */
@@ -86,7 +91,7 @@ export function WorkDetailModal(props: WorkDetailModalProps) {
     }
   }
   return (
-    <Modal visible={work !== null} animationType="slide" onRequestClose={actions.dismiss}>
+    <Modal visible={work !== null} animationType="slide" onRequestClose={actions.dismiss} {...dialogProps(workTitle(work, t))}>
       <View testID="work-detail" style={styles.screen} accessibilityViewIsModal onAccessibilityEscape={actions.dismiss}>
         {content}
       </View>
@@ -131,7 +136,7 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
       maxWidth={wide ? 1040 : undefined}
       header={
         <PageHeader
-          title={work.kind === 'video' ? t('Video work', '视频作品') : t('Image work', '图片作品')}
+          title={workTitle(work, t)}
           onBack={actions.close}
           action={
             <IconButton
@@ -146,7 +151,9 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
       }
     >
       <View style={wide ? local.wide : local.stacked}>
-        <View style={[local.media, wide ? { width: MEDIA_MAX_WIDE } : null]}>{media}</View>
+        <View style={[local.media, wide ? local.wideMedia : null]} testID="work-detail-media">
+          {media}
+        </View>
         <View style={local.texts}>
           <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
             {work.prompt ?? t('Prompt unavailable', '未提供提示词')}
@@ -259,6 +266,8 @@ const local = StyleSheet.create({
   stacked: { gap: 16 },
   wide: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
   media: { gap: 12 },
+  // Shares the row with the texts, so a narrow wide window narrows both.
+  wideMedia: { flex: 1, maxWidth: MEDIA_MAX_WIDE },
   texts: { flex: 1, gap: 12 },
   square: { width: '100%', aspectRatio: 1, borderRadius: radius.tile, overflow: 'hidden', backgroundColor: colors.surface },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -65,6 +65,7 @@ function show(initial: Partial<ExportActionsProps> = {}) {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Harness,
       create: () => <Text>Create screen</Text>,
+      works: () => <Text>Works screen</Text>,
     },
     { initialUrl: '/', wrapper: studioWrapper() },
   );
@@ -162,6 +163,38 @@ describe('ExportActions', () => {
     expect(onLibrary).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/create');
     expect(view.getSearchParams()).toEqual({ mode: 'video' });
+  });
+
+  it.each([
+    ['inline', {}, 'export-save'],
+    ['in the sheet', { menuVisible: true }, 'export-sheet-save'],
+  ])('"Cancel export" %s stops the running export', async (_, given: Partial<ExportActionsProps>, start) => {
+    show(given);
+    fireEvent.press(screen.getByTestId(start));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel export' }));
+    expect(runs[0].request.signal?.aborted).toBe(true);
+    await finish(new MediaExportError('CANCELLED', 'aborted'));
+    expect(screen.getAllByRole('alert')[0]).toHaveTextContent('Export cancelled.');
+    expect(screen.queryByRole('button', { name: 'Cancel export' })).toBeNull();
+  });
+
+  it.each([
+    ['"Return to library" with the caller\'s way there', 'Return to library', true, '/', 1],
+    ['"Return to library" on its own', 'Return to library', false, '/works', 0],
+    ['"View work"', 'View work', true, '/', 0],
+  ])('%s closes the saved page and the sheet', async (_, button, withLibrary, path, libraryCalls) => {
+    const onCloseMenu = jest.fn();
+    const onLibrary = jest.fn();
+    const view = show({ menuVisible: true, onCloseMenu, ...(withLibrary ? { onLibrary } : {}) });
+    fireEvent.press(screen.getByTestId('export-sheet-save'));
+    await finish({ status: 'saved-to-photos' });
+    onCloseMenu.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(screen.queryByText('Saved to your device')).toBeNull();
+    expect(onCloseMenu).toHaveBeenCalledTimes(1);
+    expect(onLibrary).toHaveBeenCalledTimes(libraryCalls);
+    expect(view.getPathname()).toBe(path);
   });
 
   it('cancels a running export when it goes away', () => {

@@ -1,13 +1,10 @@
-import { useRouter } from 'expo-router';
 import Download from 'lucide-react-native/icons/download';
-import Images from 'lucide-react-native/icons/images';
 import ImageOff from 'lucide-react-native/icons/image-off';
-import Pencil from 'lucide-react-native/icons/pencil';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { session } from '../../api/app';
 import type { MediaExportAction, MediaExportService } from '../../api/mediaExport';
@@ -15,19 +12,18 @@ import { MediaExportError } from '../../api/mediaExportError';
 import type { SessionManager } from '../../api/sessionManager';
 import { Button } from '../../frame/Button';
 import { buttonA11y } from '../../frame/buttonA11y';
+import { decorativePicture } from '../../frame/decorativePicture';
 import { IconButton } from '../../frame/IconButton';
 import { OptionGroup } from '../../frame/OptionGroup';
 import { OptionRow } from '../../frame/OptionRow';
-import { Page } from '../../frame/Page';
-import { PageHeader } from '../../frame/PageHeader';
 import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
-import { colors, radius } from '../../frame/tokens';
+import { colors, fills, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { videoCreateHref } from '../../video/videoCreateHref';
 import type { Work } from '../records/work';
 import { mediaExport } from './mediaExport';
+import { SaveCompletePage } from './SaveCompletePage';
 import { buildWorkExport } from './workExport';
 
 export type ExportServices = Readonly<{ mediaExport: MediaExportService; session: Pick<SessionManager, 'getSnapshot'> }>;
@@ -106,12 +102,11 @@ function failureMessage(error: unknown): Message {
 
 const exportable = (work: Work) => work.state === 'completed' && work.urls.length > 0;
 
-/** Saving or sharing one output of a work, the "Work actions" sheet and the "Save complete" page. */
+/** Saving or sharing one output of a work, and the "Work actions" sheet; a save to Photos opens the "Save complete" page. */
 export function ExportActions(props: ExportActionsProps) {
   const { work, owner, blocked, menuVisible, onLibrary, children } = props;
   const services = props.services ?? appExportServices;
   const { t } = useStudio();
-  const router = useRouter();
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
@@ -256,7 +251,7 @@ export function ExportActions(props: ExportActionsProps) {
           <View style={local.summary}>
             <View style={local.thumb}>
               {preview && !previewFailed ? (
-                <Image source={{ uri: preview }} cachePolicy="memory" contentFit="cover" style={local.fill} onError={() => setPreviewFailed(true)} />
+                <Image source={{ uri: preview }} cachePolicy="memory" contentFit="cover" {...decorativePicture} style={local.fill} onError={() => setPreviewFailed(true)} />
               ) : (
                 <ImageOff size={22} color={colors.muted} />
               )}
@@ -294,58 +289,13 @@ export function ExportActions(props: ExportActionsProps) {
           {children}
         </Sheet>
       ) : null}
-      <Modal visible={savedPage} animationType="slide" onRequestClose={hidePage}>
-        <View style={[styles.screen, local.page]}>
-          <Page
-            header={
-              <PageHeader
-                title={t('Save complete', '保存完成')}
-                onBack={hidePage}
-                action={<IconButton label={t('Close', '关闭')} icon={X} onPress={hidePage} />}
-              />
-            }
-            footer={
-              <Button
-                label={t('Return to library', '返回作品库')}
-                onPress={() => {
-                  hidePage();
-                  latest.current.onCloseMenu?.();
-                  if (latest.current.onLibrary) latest.current.onLibrary();
-                  else router.navigate('/works');
-                }}
-              />
-            }
-          >
-            <View style={local.saved}>
-              <Download size={36} color={colors.accent} />
-              <Text accessibilityRole="header" style={styles.title}>
-                {t('Saved to your device', '已保存到你的设备')}
-              </Text>
-              <Text style={styles.muted}>{t('You can find this work in Photos.', '你可以在相册中找到这件作品。')}</Text>
-            </View>
-            <OptionGroup>
-              <OptionRow
-                label={t('View work', '查看作品')}
-                icon={Images}
-                onPress={() => {
-                  hidePage();
-                  latest.current.onCloseMenu?.();
-                }}
-              />
-              <OptionRow
-                label={t('Keep creating', '继续创作')}
-                icon={Pencil}
-                onPress={() => {
-                  hidePage();
-                  latest.current.onCloseMenu?.();
-                  onLibrary?.();
-                  router.dismissTo(work.kind === 'video' ? videoCreateHref : '/create');
-                }}
-              />
-            </OptionGroup>
-          </Page>
-        </View>
-      </Modal>
+      <SaveCompletePage
+        visible={savedPage}
+        kind={work.kind}
+        onHide={hidePage}
+        onCloseMenu={() => latest.current.onCloseMenu?.()}
+        onLibrary={onLibrary}
+      />
     </View>
   );
 }
@@ -378,7 +328,7 @@ const local = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  outputSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  outputSelected: { backgroundColor: fills.accent, borderColor: fills.accent },
   outputDisabled: { opacity: 0.5 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   message: { color: colors.muted },
@@ -394,6 +344,4 @@ const local = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 2 },
-  page: { flex: 1 },
-  saved: { alignItems: 'center', gap: 10, paddingVertical: 24 },
 });

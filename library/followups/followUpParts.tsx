@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { referenceMediaUrl } from '../../api/recentMedia';
 import { Button } from '../../frame/Button';
+import { decorativePicture } from '../../frame/decorativePicture';
 import { Page } from '../../frame/Page';
 import { PageHeader } from '../../frame/PageHeader';
 import { styles } from '../../frame/styles';
@@ -195,6 +196,7 @@ export function CandidateGrid({ t, candidates, selected, disabled, onSelect }: C
                       source={{ uri: url }}
                       cachePolicy="memory"
                       contentFit="contain"
+                      {...decorativePicture}
                       style={local.fill}
                       onError={() => setFailed((before) => new Set([...before, url]))}
                     />

@@ -16,7 +16,7 @@ import type { PreparedReference } from '../../studio/referencesService';
 import { initialStudio } from '../../studio/studioState';
 import type { LiveVideoController } from '../../video/liveVideo';
 import type { VideoDraft } from '../../video/videoDraft';
-import { makeWork, referenceFiles } from '../libraryTestSupport';
+import { fakeTask, makeWork, referenceFiles } from '../libraryTestSupport';
 import { AnimateWorkImage } from './AnimateWorkImage';
 import { EditWorkImage } from './EditWorkImage';
 import { followUpCandidates } from './followUpParts';
@@ -33,18 +33,6 @@ const media = `https://${MEDIA_HOSTS.media}`;
 const [A, B, C, D, E] = ['a.png', 'b.gif', 'c.jpg', 'd.webp', 'e.png'].map((name) => `${media}/w/${name}`);
 const picture = makeWork('image', 1, { urls: [A, A, B, C, D, E] });
 const file = (name: string): PreparedReference => ({ uri: `file:///cache/${name}.png`, filename: 'reference.png', mimeType: 'image/png', size: 100 });
-
-function fakeTask(initial: Partial<TaskSnapshot> = {}) {
-  let snapshot: TaskSnapshot = { ready: true, busy: false, storageError: false, record: null, ...initial };
-  const task = {
-    kind: 'image',
-    owner: 'u1',
-    getSnapshot: () => snapshot,
-    subscribe: () => () => {},
-    initialize: async () => {},
-  } as unknown as GenerationTask;
-  return { task, replace: (next: Partial<TaskSnapshot>) => (snapshot = { ...snapshot, ...next }) };
-}
 
 async function settle() {
   await act(async () => {
@@ -148,7 +136,7 @@ describe('EditWorkImage', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Result image 1' }));
     fireEvent.press(confirmButton());
     await settle();
-    fake.replace({});
+    fake.replaceQuietly({});
     referenceFiles.downloads[0].answer.resolve(file('a'));
     await settle();
     expect(screen.getByText('Resolve the unfinished image task or local storage issue in the image editor first.')).toBeTruthy();

@@ -3,7 +3,7 @@ import type { MyImageRecord } from '../../api/images';
 import { MEDIA_HOSTS, isMediaUrl } from '../../api/mediaUrl';
 import { parseUrl } from '../../api/validators';
 import type { VideoHistoryRecord } from '../../api/videos';
-import { caseThumb } from '../../inspiration/caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { imageModelName, ratioLabel, videoModelName } from './modelNames';
 
 export type WorkKind = 'image' | 'video';

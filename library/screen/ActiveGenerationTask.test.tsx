@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit, setWindow } from '../../frame/kitTestSupport';
 import { createTranslator } from '../../i18n/translator';
-import { deferred, type Deferred } from '../../platform/deferred.fake';
-import type { GenerationTask, TaskPhase, TaskRecord, TaskSnapshot } from '../../studio/generationTask';
-import { flushPromises } from '../../studio/generationTask.fakes';
+import type { GenerationTask, TaskPhase, TaskRecord } from '../../studio/generationTask';
+import { fakeTask } from '../libraryTestSupport';
 import { ActiveGenerationTask } from './ActiveGenerationTask';
 
 const OWNER = 'u1';
@@ -21,45 +20,6 @@ const record = (phase: TaskPhase, fields: Partial<TaskRecord> = {}): TaskRecord 
   ids: ['a'],
   ...fields,
 });
-
-function fakeTask(initial: Partial<TaskSnapshot> = {}) {
-  let snapshot: TaskSnapshot = { ready: true, busy: false, storageError: false, record: null, ...initial };
-  const listeners = new Set<() => void>();
-  const reads: Deferred<void>[] = [];
-  const task = {
-    kind: 'image',
-    owner: OWNER,
-    getSnapshot: () => snapshot,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    initialize: jest.fn(() => {
-      if (snapshot.ready) return Promise.resolve();
-      const read = deferred<void>();
-      reads.push(read);
-      return read.promise;
-    }),
-  } as unknown as GenerationTask;
-  // The task moves on without telling its subscribers yet.
-  const replaceQuietly = (next: Partial<TaskSnapshot>) => {
-    snapshot = { ...snapshot, ...next };
-  };
-  const set = (next: Partial<TaskSnapshot>) =>
-    act(() => {
-      snapshot = { ...snapshot, ...next };
-      for (const listener of [...listeners]) listener();
-    });
-  const settle = async (outcome: 'ok' | 'fail') => {
-    await act(async () => {
-      const read = reads.shift();
-      if (outcome === 'ok') read?.resolve();
-      else read?.reject(new Error('disk'));
-      await flushPromises();
-    });
-  };
-  return { task, set, settle, replaceQuietly };
-}
 
 function show(task: GenerationTask, options: { canOpen?: () => boolean; kind?: 'image' | 'video' } = {}) {
   const onOpen = jest.fn();

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
 import { styles } from '../../frame/styles';
+import { TextGap } from '../../frame/TextGap';
 import { colors, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { useFontScale } from '../../platform/display';
@@ -122,9 +123,11 @@ export function ActiveGenerationTask({ owner, kind, task, t, canOpen, onOpen }: 
   const texts = (
     <View style={local.texts}>
       <Text style={styles.bodyStrong}>{title}</Text>
+      <TextGap />
       <Text numberOfLines={1} style={styles.muted}>
         {record.model}
       </Text>
+      <TextGap />
       <Text style={[styles.muted, { color: colors.accent }]}>{status}</Text>
     </View>
   );

@@ -1,18 +1,18 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Image } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { setWindow } from '../../frame/kitTestSupport';
 import { appState } from '../../platform/appState';
 import type { FakeAppState } from '../../platform/appState.fake';
 import { flushPromises } from '../../studio/generationTask.fakes';
-import { studioWrapper } from '../../create/createTestSupport';
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
-import type { GenerationTask } from '../../studio/generationTask';
-import { libraryService, OWNER, rawImage, rawVideo, testAuth, workId } from '../libraryTestSupport';
+import type { GenerationKind, GenerationTask } from '../../studio/generationTask';
+import { fakeTask, libraryService, OWNER, rawImage, rawVideo, testAuth, workId } from '../libraryTestSupport';
 import { imageWork, videoWork } from '../records/work';
-import { RemoteWorks, searchWorks } from './RemoteWorks';
+import { searchWorks, type RemoteWorksProps } from './RemoteWorks';
+import { renderLibrary } from './remoteWorksTestSupport';
 
 jest.mock('../../platform/appState', () => ({
   appState: jest.requireActual('../../platform/appState.fake').createFakeAppState(),
@@ -28,18 +28,8 @@ async function settle() {
   });
 }
 
-async function open() {
-  const revision = service.wiring.session.getSnapshot().revision;
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      works: () => (
-        <RemoteWorks owner={OWNER} revision={revision} onCredits={() => {}} onBack={() => {}} services={service.services(app)} />
-      ),
-      create: () => <Text>Create screen</Text>,
-    },
-    { initialUrl: '/works', wrapper: studioWrapper() },
-  );
+function open(tasks?: RemoteWorksProps['tasks']) {
+  return renderLibrary({ revision: service.wiring.session.getSnapshot().revision, services: service.services(app), tasks });
 }
 
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -180,16 +170,7 @@ describe('RemoteWorks page', () => {
   ])('shows an empty library under %s with "Start creating" leading to its composer', async (filter, pathname, params) => {
     service.histories.image.length = 0;
     service.histories.video.length = 0;
-    const view = renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        works: () => (
-          <RemoteWorks owner={OWNER} revision={service.wiring.session.getSnapshot().revision} onCredits={() => {}} onBack={() => {}} services={service.services(app)} />
-        ),
-        create: () => <Text>Create screen</Text>,
-      },
-      { initialUrl: '/works', wrapper: studioWrapper() },
-    );
+    const view = open();
     await settle();
     if (filter === 'Videos') {
       choose('Videos');
@@ -211,12 +192,16 @@ describe('RemoteWorks page', () => {
     await settle();
     const [video, first, second] = tiles();
     expect(within(video).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    // The placeholder's text is in the name where it shows: after the kind, before the prompt.
+    expect(video).toHaveAccessibleName(/^Open work · Video · Preview unavailable\. · /);
+    expect(first).toHaveAccessibleName(/^Open work · Image · (?!Preview)/);
     const shared = images()[0];
     expect(images()).toEqual([shared, shared]);
     expect(shared).toContain('/cdn-cgi/image/width=');
     fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
     expect(within(first).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
     expect(within(second).getByText('Preview unavailable.', { includeHiddenElements: true })).toBeTruthy();
+    expect(first).toHaveAccessibleName(/^Open work · Image · Preview unavailable\. · /);
     expect(images()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -240,25 +225,7 @@ describe('RemoteWorks page', () => {
   });
 
   it('opens a work over the list, and a task card pressed meanwhile does nothing', async () => {
-    const task = fakeTask();
-    const revision = service.wiring.session.getSnapshot().revision;
-    const view = renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        works: () => (
-          <RemoteWorks
-            owner={OWNER}
-            revision={revision}
-            onCredits={() => {}}
-            onBack={() => {}}
-            tasks={{ image: task, video: fakeTask('video') }}
-            services={service.services(app)}
-          />
-        ),
-        create: () => <Text>Create screen</Text>,
-      },
-      { initialUrl: '/works', wrapper: studioWrapper() },
-    );
+    const view = open({ image: pendingTask('image'), video: pendingTask('video') });
     await settle();
     fireEvent.press(tiles()[1]);
     expect(within(screen.getByTestId('work-detail')).getByRole('header', { name: 'image 1' })).toBeTruthy();
@@ -274,18 +241,7 @@ describe('RemoteWorks page', () => {
   });
 });
 
-function fakeTask(kind: 'image' | 'video' = 'image'): GenerationTask {
-  const snapshot = {
-    ready: true,
-    busy: false,
-    storageError: false,
-    record: { version: 1, owner: OWNER, kind, model: 'seedream-4.5', credits: 8, createdAt: 1, phase: 'pending', ids: ['a'] },
-  };
-  return {
-    kind,
-    owner: OWNER,
-    getSnapshot: () => snapshot,
-    subscribe: () => () => {},
-    initialize: async () => {},
-  } as unknown as GenerationTask;
+function pendingTask(kind: GenerationKind): GenerationTask {
+  const record = { version: 1, owner: OWNER, kind, model: 'seedream-4.5', credits: 8, createdAt: 1, phase: 'pending', ids: ['a'] } as const;
+  return fakeTask({ record }, { kind }).task;
 }

@@ -15,10 +15,19 @@ export type WorkPreviewProps = Readonly<{
   onFailed: (url: string) => void;
 }>;
 
+/** Whether a preview of `url` shows its picture; otherwise it shows the placeholder's text. */
+export function previewShown(url: string | undefined, failed: ReadonlySet<string>): url is string {
+  return url !== undefined && !failed.has(url);
+}
+
+export function previewUnavailableText(t: Translator): string {
+  return t('Preview unavailable.', '预览暂不可用。');
+}
+
 /** A library picture fitted whole inside its box, kept in memory only, or the placeholder. */
 /** Fills its box; the caller sizes it. */
 export function WorkPreview({ url, label, t, failed, onFailed }: WorkPreviewProps) {
-  if (url !== undefined && !failed.has(url)) {
+  if (previewShown(url, failed)) {
     return (
       <Image
         source={{ uri: url }}
@@ -34,7 +43,7 @@ export function WorkPreview({ url, label, t, failed, onFailed }: WorkPreviewProp
   return (
     <View testID="work-preview-placeholder" style={[local.fill, local.placeholder]}>
       <ImageOff size={26} color={colors.muted} />
-      <Text style={[styles.muted, local.centred]}>{t('Preview unavailable.', '预览暂不可用。')}</Text>
+      <Text style={[styles.muted, local.centred]}>{previewUnavailableText(t)}</Text>
     </View>
   );
 }

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassBadge } from '../../frame/GlassBadge';
 import { styles } from '../../frame/styles';
+import { TextGap } from '../../frame/TextGap';
 import { colors, glass, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { workSpecs, workThumb, type Work } from '../records/work';
 import { workStatus } from './libraryParts';
-import { WorkPreview } from './WorkPreview';
+import { previewShown, previewUnavailableText, WorkPreview } from './WorkPreview';
 
 export type WorkTileProps = Readonly<{
   work: Work;
@@ -31,9 +32,11 @@ export function WorkTile({ work, width, t, failed, onFailed, onPress }: WorkTile
   const status = workStatus(work.state, t);
   const specs = specsLine(work, t);
   const kind = work.kind === 'video' ? t('Video', '视频') : t('Image', '图片');
-  // The kind goes before the prompt so the name holds the tile's visible text in reading order.
-  const label = [t('Open work', '查看作品'), kind, prompt, specs, status.text].filter((part) => part !== '').join(' · ');
   const source = work.kind === 'image' ? work.urls[0] : work.thumbnail;
+  const url = workThumb(source, THUMB_SCALE * width);
+  const placeholder = previewShown(url, failed) ? '' : previewUnavailableText(t);
+  // The kind goes before the placeholder and the prompt so the name holds the tile's visible text in reading order.
+  const label = [t('Open work', '查看作品'), kind, placeholder, prompt, specs, status.text].filter((part) => part !== '').join(' · ');
   return (
     <Pressable
       testID={`work-tile-${work.kind}-${work.id}`}
@@ -50,7 +53,7 @@ export function WorkTile({ work, width, t, failed, onFailed, onPress }: WorkTile
         style={[local.frame, { width, height: (width * 190) / 169 }]}
       >
         <WorkPreview
-          url={workThumb(source, THUMB_SCALE * width)}
+          url={url}
           label={work.prompt ?? status.text}
           t={t}
           failed={failed}
@@ -62,14 +65,17 @@ export function WorkTile({ work, width, t, failed, onFailed, onPress }: WorkTile
           </GlassBadge>
         ) : null}
       </View>
+      <TextGap />
       <Text numberOfLines={2} style={styles.bodyStrong}>
         {prompt}
       </Text>
+      <TextGap />
       {specs !== '' ? (
         <Text numberOfLines={1} style={styles.muted}>
           {specs}
         </Text>
       ) : null}
+      <TextGap />
       <Text style={[styles.muted, { color: status.color }]}>{status.text}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, optionRowStyles, styles, type IconGlyph } from '../../frame/ui';
+import { TextGap, colors, optionRowStyles, styles, type IconGlyph } from '../../frame/ui';
 
 export type LinkRowProps = Readonly<{
   label: string;
@@ -12,13 +12,12 @@ export type LinkRowProps = Readonly<{
   testID?: string;
 }>;
 
-/** A row that opens a page outside the app: icon tile, label over its detail, and an outside mark. */
+/** A row that opens a page outside the app: icon tile, label over its detail, and an outside mark; its name holds both. */
 export function LinkRow({ label, detail, icon: Icon, disabled = false, onPress, testID }: LinkRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={detail}
+      accessibilityLabel={`${label}, ${detail}`}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
@@ -31,10 +30,8 @@ export function LinkRow({ label, detail, icon: Icon, disabled = false, onPress, 
       </View>
       <View style={local.text}>
         <Text style={styles.body}>{label}</Text>
-        {/* Read out as the hint; hidden here so it is not read twice. */}
-        <Text style={styles.muted} aria-hidden importantForAccessibility="no">
-          {detail}
-        </Text>
+        <TextGap />
+        <Text style={styles.muted}>{detail}</Text>
       </View>
       <ExternalLink size={16} color={colors.muted} />
     </Pressable>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import { StyleSheet } from 'react-native';
 
 import { MEDIA_HOSTS } from '../../api/mediaUrl';
@@ -84,13 +85,25 @@ test('a language change retitles the tiles and searches in that language at once
 test('tiles without samples show the glyph and their badge; others ask for a resized sample', () => {
   setWindow(1, 390);
   renderKit(list());
-  // The square only pictures the tile, which is announced by its title.
+  // The square only pictures the tile, which is announced by its badge and title in the order they show.
   const hidden = { includeHiddenElements: true };
   expect(screen.getByText('2× larger', hidden)).toBeTruthy();
   expect(screen.getByText('Paid accounts only', hidden)).toBeTruthy();
+  expect(screen.getByTestId('tool-tile-super_resolution')).toHaveAccessibleName('2× larger, Upscale');
+  expect(screen.getByTestId('tool-tile-image_enhance')).toHaveAccessibleName('Paid accounts only, Enhance quality');
+  expect(screen.getByTestId('tool-tile-gender_swap')).toHaveAccessibleName('Gender swap');
+  expect(screen.getByTestId('tool-tile-meme')).toHaveAccessibleName('Meme pack');
   expect(screen.queryByTestId('tool-picture-gender_swap')).toBeNull();
   const picture = screen.getByTestId('tool-picture-meme');
+  expect(picture.props.accessibilityLabel).toBe('');
   const sample = `https://${MEDIA_HOSTS.media}/mode-img/meme/meme_case01.png`;
   // The kit's window reports a density of 3: 120 × 3.
   expect(picture.props.source).toEqual([expect.objectContaining({ uri: `https://${MEDIA_HOSTS.media}/cdn-cgi/image/width=360,quality=75,format=auto/mode-img/meme/meme_case01.png`, cacheKey: sample })]);
+});
+
+test('a sample picture that fails to load gives way to the tool\'s glyph', () => {
+  renderKit(list());
+  fireEvent(screen.getByTestId('tool-picture-meme'), 'error', { nativeEvent: { error: 'offline' } });
+  expect(screen.queryByTestId('tool-picture-meme')).toBeNull();
+  expect(within(screen.getByTestId('tool-tile-meme')).UNSAFE_getByType(ImagePlus)).toBeTruthy();
 });

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
+import { decorativePicture, TextGap } from '../../frame/ui';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
-import { toolFallbackIcon } from '../../inspiration/toolFallbackIcon';
+import { caseThumb } from '../../api/caseThumb';
+import { toolFallbackIcon } from '../toolFallbackIcon';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
@@ -36,14 +38,18 @@ function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
 /** A tool's picture and title; a press opens the tool. */
 export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given, hint }: ToolTileProps) {
   const title = pickText(tool.title, language);
-  const sample = tool.samples[0];
+  // A sample that fails to load (offline, say) gives way to the glyph, as for a tool without one.
+  const [failed, setFailed] = useState<string | null>(null);
+  const sample = tool.samples[0]?.url === failed ? undefined : tool.samples[0];
   const square = { width, height: width };
   const badge = given === undefined ? badgeText(tool, t) : given;
+  // A badge stands above the title, so the name reads it first: saying what is seen reaches the tile.
+  const label = !sample && badge ? `${badge}, ${title}` : title;
   return (
     <Pressable
       testID={`tool-tile-${tool.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={() => onOpen(tool)}
       style={({ pressed }) => [local.tile, { width }, pressed ? local.pressed : null]}
@@ -55,7 +61,8 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           cachePolicy="memory-disk"
           recyclingKey={sample.url}
           contentFit="cover"
-          accessible={false}
+          {...decorativePicture}
+          onError={() => setFailed(sample.url)}
           style={[local.picture, square]}
         />
       ) : (
@@ -74,6 +81,7 @@ export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given
           ) : null}
         </View>
       )}
+      <TextGap />
       <Text numberOfLines={2} maxFontSizeMultiplier={1.4} style={local.title}>
         {title}
       </Text>

@@ -162,7 +162,6 @@ export function ImageModelPicker({
       edges={['top', 'left', 'right', 'bottom']}
       testID="model-picker"
       accessibilityViewIsModal
-      aria-modal
       onAccessibilityEscape={onClose}
       style={local.screen}
     >

@@ -8,6 +8,7 @@ import { buttonA11y } from '../../frame/buttonA11y';
 import { GlassChip } from '../../frame/GlassChip';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { styles } from '../../frame/styles';
+import { TextGap } from '../../frame/TextGap';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { displayUri } from '../../platform/localImage';
@@ -37,6 +38,8 @@ export type ToolFieldsProps = Readonly<{
 }>;
 
 const PHOTO = 88;
+// Every tool run makes pictures of this one size; it stands after the model's name.
+const MODEL_SIZE = ' · 1K';
 
 function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -160,18 +163,16 @@ export function ToolFields(props: ToolFieldsProps) {
         <>
           <Pressable
             testID="tool-model"
-            {...buttonA11y(`${t('Model', '模型')}: ${modelName}`, disabled, props.onModel)}
+            {...buttonA11y(`${t('Model', '模型')}: ${modelName}${MODEL_SIZE}`, disabled, props.onModel)}
             style={({ pressed }) => [local.modelRow, disabled ? local.faded : pressed ? local.pressed : null]}
           >
             <Text style={styles.bodyStrong}>{t('Model', '模型')}</Text>
+            <TextGap />
             <View style={local.modelValue}>
               {modelId !== null ? <ModelIcon model={modelId} size={22} /> : null}
               <Text numberOfLines={1} style={[styles.body, local.modelName]}>
                 {modelName}
-                {/* The size is the same for every tool run; the row is announced by the model's name. */}
-                <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no">
-                  {' · 1K'}
-                </Text>
+                {MODEL_SIZE}
               </Text>
               <ChevronRight size={18} color={colors.muted} />
             </View>

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decorativePicture } from '../../frame/decorativePicture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { LanguageCode } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
@@ -37,7 +38,7 @@ export function ToolIntro({ tool, language }: ToolIntroProps) {
                   recyclingKey={sample.url}
                   cachePolicy="memory-disk"
                   contentFit="cover"
-                  accessible={false}
+                  {...decorativePicture}
                   style={local.picture}
                 />
                 {caption ? (

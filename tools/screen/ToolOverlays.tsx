@@ -5,6 +5,7 @@ import { Modal, Text } from 'react-native';
 
 import { dismissalText, InsufficientCreditsDialog } from '../../create/live';
 import { Button } from '../../frame/Button';
+import { dialogProps } from '../../frame/dialogProps';
 import { Sheet } from '../../frame/Sheet';
 import { styles } from '../../frame/styles';
 import type { LanguageCode, Translator } from '../../i18n/translator';
@@ -64,7 +65,7 @@ export function ToolOverlays({ live, state, task, taskSnapshot, busy, studio, im
           void live.prepare();
         }}
       />
-      <Modal visible={state.pickerOpen} transparent animationType="slide" onRequestClose={live.closePicker}>
+      <Modal visible={state.pickerOpen} transparent animationType="slide" onRequestClose={live.closePicker} {...dialogProps(t('Image models', '图片模型'))}>
         {state.pickerOpen ? (
           <ImageModelPicker
             model={state.form.model}
@@ -80,7 +81,13 @@ export function ToolOverlays({ live, state, task, taskSnapshot, busy, studio, im
           />
         ) : null}
       </Modal>
-      <Modal visible={state.followUp !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={live.closeFollowUp}>
+      <Modal
+        visible={state.followUp !== null}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={live.closeFollowUp}
+        {...dialogProps(state.followUp?.kind === 'edit' ? t('Continue editing', '继续编辑') : t('Generate video', '生成视频'))}
+      >
         {state.followUp !== null ? (
           <ToolFollowUpPage followUp={state.followUp} live={live} task={task} studio={studio} imageDraft={imageDraft} video={video} t={t} />
         ) : null}

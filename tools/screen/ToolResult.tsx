@@ -17,7 +17,7 @@ import type { IconGlyph } from '../../frame/GlassChip';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { caseThumb } from '../../inspiration/caseThumb';
+import { caseThumb } from '../../api/caseThumb';
 import { buildWorkExport, mediaExport } from '../../library/export';
 import type { Work } from '../../library/records';
 import { displayUri } from '../../platform/localImage';

@@ -140,14 +140,14 @@ describe('the live tool', () => {
     const world = worldServices({ paid: true });
     open('meme', world.screenServices);
     await settle();
-    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: Nano Banana');
+    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: Nano Banana · 1K');
     expect(screen.getByTestId('tool-generate')).toHaveAccessibleName('Generate · 4 credits');
     fireEvent.press(screen.getByTestId('tool-model'));
     expect(screen.queryByTestId('model-picker-Z-Image')).toBeNull();
     fireEvent.press(screen.getByTestId('model-picker-sora_image'));
     fireEvent.press(screen.getByTestId('model-picker-use'));
     expect(screen.queryByTestId('model-picker-use')).toBeNull();
-    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: GPT-Image 2');
+    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: GPT-Image 2 · 1K');
     expect(screen.getByTestId('tool-generate')).toHaveAccessibleName('Generate · 20 credits');
   });
 

@@ -69,7 +69,7 @@ describe('ToolFields', () => {
     expect(screen.getByRole('radio', { name: 'Auto' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '16:9' }));
     expect(handlers.onRatio).toHaveBeenCalledWith('16:9');
-    fireEvent.press(screen.getByRole('button', { name: 'Model: Nano Banana' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Model: Nano Banana · 1K' }));
     expect(handlers.onModel).toHaveBeenCalled();
 
     fields('gender_swap', { ratios: ['1:1'] });

@@ -1,4 +1,4 @@
-import { MEDIA_HOSTS } from '../api/mediaUrl';
+import { MEDIA_HOSTS } from './mediaUrl';
 import { caseThumb } from './caseThumb';
 
 const media = `https://${MEDIA_HOSTS.media}`;

@@ -1,4 +1,4 @@
-import { MEDIA_HOSTS } from '../api/mediaUrl';
+import { MEDIA_HOSTS } from './mediaUrl';
 
 const MIN_WIDTH = 120;
 const MAX_WIDTH = 1080;
