@@ -4,8 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of the app, as the README's "Layers" section describes them. Each lower folder lists
-// what it may import; every feature folder may import all of those and each other's shared parts,
-// but never a screen of another folder; routes/ may import anything of the app.
+// what it may import; every feature folder may import all of those and each other's public
+// modules, but never a screen of another folder; routes/ may import anything of the app.
 const LOWER = {
   platform: [],
   config: [],
@@ -23,9 +23,10 @@ const TOOLS = ['e2e', 'bench', 'scripts'];
 // (create/CreateScreen and the tests' support) sit above them all.
 const CREATE = {
   composer: [],
+  live: ['composer'],
   recent: ['composer'],
   guest: ['composer', 'recent'],
-  image: ['composer', 'recent'],
+  image: ['composer', 'recent', 'live'],
   drafts: ['composer', 'recent'],
 };
 const CREATE_TOP = './create/*.{ts,tsx}';
@@ -98,10 +99,28 @@ function createZones(sub, allowed, { test }) {
   return zones;
 }
 
+// A feature's public modules: the files at the top of its folder and the index module of
+// each of its sub-folders. The rest of its sub-folders is its own; other folders import
+// it through those. Tests may also take another feature's fakes and test support.
+const TEST_SUPPORT = ['**/*.{fake,fakes,fixture,testUtils}.{ts,tsx}', '**/*TestSupport.{ts,tsx}'];
+
+function internalsZones(feature, { test }) {
+  const inside = (glob) => path.join(__dirname, feature, glob);
+  return [
+    {
+      target: dirs(FEATURES.filter((other) => other !== feature)),
+      from: inside('*/**'),
+      except: [inside('*/index.{ts,tsx}'), ...(test ? TEST_SUPPORT.map(inside) : [])],
+      message: `Another folder takes from ${feature}/ only its public modules: those at its top and the index module of each sub-folder.`,
+    },
+  ];
+}
+
 function layerZones({ test = false, root = false } = {}) {
   return [
     ...APP.flatMap((folder) => folderZones(folder, { test, root })),
     ...Object.entries(CREATE).flatMap(([sub, allowed]) => createZones(sub, allowed, { test })),
+    ...FEATURES.flatMap((feature) => internalsZones(feature, { test })),
   ];
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestWiring, jwt, type Answer, type TestWiring } from '../api/appWiring.fake';
+import { jwt, type Answer, type TestWiring } from '../api/appWiring.fake';
 import { createAuthBinding } from '../api/authContext';
 import { ApiError } from '../api/errors';
 import { kitWrapper } from '../frame/kitTestSupport';
@@ -9,18 +9,7 @@ import type { NativeProviderBridge, NativeSignInResult } from './nativeProviderB
 import { NativeSignInError } from './nativeSignInError';
 import { SignIn, type SignInDeps } from './SignIn';
 import { signInCodeCooldown } from './signInRules';
-
-const sessionAnswer = (email: string): Answer => ({
-  status: 200,
-  body: {
-    status: 200,
-    access_token: jwt('a'),
-    refresh_token: jwt('r'),
-    token_type: 'Bearer',
-    expires_in: 3600,
-    user: { uuid: 'u-1', email },
-  },
-});
+import { sessionAnswer, signInWiring } from './signInTestSupport';
 
 function fakeBridge(result: () => Promise<NativeSignInResult>): NativeProviderBridge & { signIn: jest.Mock } {
   return { availability: { google: true, apple: false }, signIn: jest.fn(result) };
@@ -29,15 +18,8 @@ function fakeBridge(result: () => Promise<NativeSignInResult>): NativeProviderBr
 type Options = { method?: string; live?: boolean; bridge?: NativeProviderBridge; removedOnSignIn?: boolean };
 
 async function renderSignIn({ method, live = true, bridge, removedOnSignIn = false }: Options = {}) {
-  const wiring: TestWiring = await createTestWiring({ enabled: live });
+  const wiring: TestWiring = await signInWiring(live);
   const clock = { now: 1_000_000 };
-  wiring.service.routes.set('/api/auth/send-verification', (request) => ({
-    status: 200,
-    body: { email: (request.body as { email: string }).email, message: 'sent' },
-  }));
-  wiring.service.routes.set('/api/auth/verify-code-login', (request) => sessionAnswer((request.body as { email: string }).email));
-  wiring.service.routes.set('/api/auth/password-login', (request) => sessionAnswer((request.body as { email: string }).email));
-  wiring.service.routes.set('/api/auth/mobile/google', () => sessionAnswer('g@example.com'));
   const binding = createAuthBinding(wiring.session, live);
   const navigation: ModalNavigation & Record<'back' | 'replace' | 'push', jest.Mock> = {
     back: jest.fn(),

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../api/AuthProvider';
 import { colors } from '../frame/tokens';
-import { VideoCreateRoute } from '../video/compose/VideoCreateRoute';
+import { VideoCreateRoute } from '../video/compose';
 import { switchParams, type SwitchKind } from './composer/createParams';
 import { GuestCreateScreen } from './guest/GuestCreateScreen';
 import { arrivalModelId, type ArrivalModel } from './composer/panelRules';

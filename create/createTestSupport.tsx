@@ -12,6 +12,7 @@ import { studioReducer } from '../studio/studioReducer';
 import { initialStudio, type StudioAction, type StudioState } from '../studio/studioState';
 import type { GuestComposerServices } from './guest/GuestCreateScreen';
 import type { ArrivalModel } from './composer/panelRules';
+import type { RecentPickerServices } from './recent/recentPickerServices';
 
 /** The studio state of the last render, for assertions, and its dispatch, for changes from outside. */
 export const studio = { state: initialStudio as StudioState, dispatch: (() => {}) as (action: StudioAction) => void };
@@ -88,4 +89,30 @@ export function fakeComposerServices() {
 
 export function prepared(n: number): PreparedReference {
   return { uri: `file:///cache/reference-${n}.png`, filename: 'reference.png', mimeType: 'image/png', size: 100 };
+}
+
+/** The recent picker's services over one signed-in session: one recent image, offered as `file()` when used. */
+export function fakeRecentPicker(appState: RecentPickerServices['appState'], file: () => PreparedReference) {
+  const discarded: string[] = [];
+  const session = {
+    getSnapshot: () => ({ status: 'authenticated', user: { uuid: 'user-1' }, revision: 3 }),
+    subscribe: () => () => {},
+  } as unknown as RecentPickerServices['session'];
+  const services: RecentPickerServices = {
+    session,
+    readRecent: async (guard) => {
+      guard();
+      return {
+        assets: [{ uuid: 'r1', url: 'https://media.test/1.png', previewUrl: 'https://media.test/1-small.png', filename: 'one.png' }],
+        unavailable: 0,
+      };
+    },
+    preparePreview: () => new Promise(() => {}),
+    prepareReference: async () => file(),
+    discard: (uri) => void discarded.push(uri),
+    appState,
+    useFocused: () => true,
+    displayUri: (uri) => uri,
+  };
+  return { services, discarded };
 }

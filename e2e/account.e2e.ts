@@ -68,6 +68,9 @@ test('a paid account sees who it is, its newest works, its balance and membershi
   await benefits.getByRole('radio', { name: 'Pro', checked: true }).waitFor();
   await page.getByTestId('sheet-close').click();
   await benefits.waitFor({ state: 'detached' });
+  // The browser's modal gives the focus back to its opener once its closing animation
+  // ends, after its content has gone; a tap before that would lose its focus to it.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'account-benefits');
 
   const [policy] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Privacy policy' }).click()]);
   await policy.waitForURL(`${appApiOrigins.production}/privacy-policy`);

@@ -14,7 +14,7 @@ import Shield from 'lucide-react-native/icons/shield';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CredentialCleanup } from '../account/widgets/CredentialCleanup';
+import { CredentialCleanup } from '../account/widgets';
 import { EnvironmentNotice } from '../auth/EnvironmentNotice';
 import { createDiagnostics, shareDiagnostics, type ShareResult } from '../frame/diagnostics';
 import { LanguagePreferenceNotice } from '../frame/PreferenceNotice';

@@ -1,6 +1,6 @@
 import { followAccountRefresh, type RefreshFollower, type ReloadContext } from '../../api/refreshFollower';
 import type { SessionStatus } from '../../api/sessionManager';
-import { createPager, type PageAnswer, type Pager } from '../../library/lists/pager';
+import { createPager, type PageAnswer, type Pager } from '../../library/lists';
 import type { AccountServices } from '../accountServices';
 import type { CreditTransaction } from './creditLabels';
 

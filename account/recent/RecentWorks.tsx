@@ -10,8 +10,8 @@ import { RequestNotSentError } from '../../api/errors';
 import { Button, colors, decorativePicture, styles } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { imageWork, videoWork, workThumb, type Work } from '../../library/records/work';
-import { StartCreating } from '../../library/screen/libraryParts';
+import { imageWork, videoWork, workThumb, type Work } from '../../library/records';
+import { StartCreating } from '../../library/screen';
 import type { AccountServices } from '../accountServices';
 import { loadRecentWorks, RECENT_PAGE, RECENT_REFRESH_MS } from './recentWorks';
 

@@ -1,5 +1,5 @@
 import { makeWork } from '../../library/libraryTestSupport';
-import type { Work } from '../../library/records/work';
+import type { Work } from '../../library/records';
 import { loadRecentWorks, mergeRecent } from './recentWorks';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute)).toISOString();

@@ -1,4 +1,4 @@
-import type { Work } from '../../library/records/work';
+import type { Work } from '../../library/records';
 
 export const RECENT_LIMIT = 8;
 /** Page size asked of each history; page 1 only. */

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { MAX_PROMPT_LENGTH } from '../../studio/studioState';
+import { usePromptRemeasure } from './composerHooks';
 import { promptStyle } from './CreateComposer';
 
 export type PromptFieldProps = Readonly<{
@@ -85,6 +86,59 @@ export function usePromptFocus(
     if (!open) pending.current = true;
   };
   return { inputRef, focused };
+}
+
+export type ComposerPromptInput = Readonly<{
+  t: Translator;
+  value: string;
+  large: boolean;
+  /** What opens the composer besides the field's own focus. */
+  opens: boolean;
+  editable: boolean;
+  openPlaceholder?: string;
+  /** Each typed text, after the field has noted it as typed. */
+  onType: (text: string) => void;
+  /** The field took the focus. */
+  onFocused: () => void;
+}>;
+
+/**
+ * The prompt field of a composer screen with its focus: whether the field has it, whether
+ * the composer is open, the field's ref for dismissing the keyboard, and the field itself.
+ */
+export function useComposerPrompt({ t, value, large, opens, editable, openPlaceholder, onType, onFocused }: ComposerPromptInput): Readonly<{
+  focused: boolean;
+  open: boolean;
+  inputRef: RefObject<TextInput | null>;
+  field: ReactNode;
+}> {
+  const [focused, setFocused] = useState(false);
+  const open = opens || focused;
+  const { inputRef, focused: tookFocus } = usePromptFocus(open);
+  const remeasure = usePromptRemeasure(value);
+  const field = (
+    <PromptField
+      t={t}
+      inputRef={inputRef}
+      nativeID={remeasure.nativeID}
+      value={value}
+      open={open}
+      large={large}
+      editable={editable}
+      openPlaceholder={openPlaceholder}
+      onChangeText={(text) => {
+        remeasure.typed(text);
+        onType(text);
+      }}
+      onFocus={() => {
+        tookFocus();
+        setFocused(true);
+        onFocused();
+      }}
+      onBlur={() => setFocused(false)}
+    />
+  );
+  return { focused, open, inputRef, field };
 }
 
 const local = StyleSheet.create({

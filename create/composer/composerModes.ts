@@ -4,6 +4,11 @@ export type CreateMode = 'txt2img' | 'img2img' | 'txt2video' | 'img2video';
 
 export const createModes: readonly CreateMode[] = Object.freeze(['txt2img', 'img2img', 'txt2video', 'img2video']);
 
+/** The modes a composer offers: its own photo mode only while the model takes photos. */
+export function offeredModes(takesPhotos: boolean, photoMode: 'img2img' | 'img2video'): readonly CreateMode[] {
+  return takesPhotos ? createModes : createModes.filter((mode) => mode !== photoMode);
+}
+
 /** The tools offered as chips after the modes, in this order. */
 export const shortcutToolIds: readonly string[] = Object.freeze(['photo_restoration', 'super_resolution']);
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { RecentImages } from '../../api/recentMedia';
-import type { SessionManager } from '../../api/sessionManager';
 import { setWindow } from '../../frame/kitTestSupport';
 import { resetImageCatalog } from '../../studio/imageCatalog';
 import type { PreparedReference } from '../../studio/referencesService';
 import { initialStudio, type StudioReference, type StudioState } from '../../studio/studioState';
-import { studio, studioWrapper } from '../createTestSupport';
-import type { RecentPickerServices } from '../recent/recentPickerServices';
+import { fakeRecentPicker, studio, studioWrapper } from '../createTestSupport';
 import { LiveImageCreate } from './LiveImageCreate';
 import { createHarness, flushPromises, OWNER, REVISION } from './liveImageReview.fakes';
 
@@ -19,30 +16,9 @@ const mockAuth = {
 jest.mock('../../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const HELD: StudioReference = { uri: 'file:///cache/held.jpg', filename: 'reference.jpg', mimeType: 'image/jpeg', size: 1000 };
-const RECENT: RecentImages = {
-  assets: [{ uuid: 'r1', url: 'https://media.test/1.png', previewUrl: 'https://media.test/1-small.png', filename: 'one.png' }],
-  unavailable: 0,
-};
-
 let h: ReturnType<typeof createHarness>;
 let offered: PreparedReference;
-const discarded: string[] = [];
-
-function pickerServices(): RecentPickerServices {
-  return {
-    session: h.session as unknown as Pick<SessionManager, 'getSnapshot' | 'subscribe'>,
-    readRecent: async (guard) => {
-      guard();
-      return RECENT;
-    },
-    preparePreview: () => new Promise(() => {}),
-    prepareReference: async () => offered,
-    discard: (uri) => void discarded.push(uri),
-    appState: h.app,
-    useFocused: () => true,
-    displayUri: (uri) => uri,
-  };
-}
+let discarded: string[] = [];
 
 async function settle() {
   await act(async () => {
@@ -56,7 +32,9 @@ async function open(references: readonly StudioReference[]) {
     draft: { ...initialStudio.draft, prompt: 'a red fox' },
     liveImage: { ...initialStudio.liveImage, model: 'Z-Image', references },
   };
-  const services = { ...h.screenServices, recent: pickerServices() };
+  const recent = fakeRecentPicker(h.app, () => offered);
+  discarded = recent.discarded;
+  const services = { ...h.screenServices, recent: recent.services };
   renderRouter({ index: () => <LiveImageCreate onSwitchKind={() => {}} services={services} /> }, {
     initialUrl: '/',
     wrapper: studioWrapper(initial),
@@ -76,7 +54,6 @@ async function useRecent() {
 beforeEach(() => {
   setWindow(1);
   h = createHarness();
-  discarded.length = 0;
   offered = { uri: 'file:///cache/recent.png', filename: 'reference.png', mimeType: 'image/png', size: 2000 };
 });
 afterEach(() => resetImageCatalog());

@@ -194,6 +194,15 @@ describe('LiveImageCreate', () => {
     expect(studio.state.liveImage.references).toHaveLength(0);
   });
 
+  it('"Text to image" whose photos are removed shows "Text to image", not the photo mode it left', async () => {
+    const reference = { uri: 'file:///a.jpg', filename: 'reference.jpg', mimeType: 'image/jpeg', size: 10 };
+    await open(withPrompt('a red fox', { references: [reference] }));
+    await press(screen.getByTestId('create-mode-txt2img'));
+    await press(screen.getByTestId('remove-references'));
+    expect(screen.getByTestId('create-mode-txt2img').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByRole('button', { name: 'Recently used' })).toBeNull();
+  });
+
   it('"Try another idea" with a typed prompt replaces it by a text-to-image idea of the group', async () => {
     await open(withPrompt('my own words'));
     await press(screen.getByTestId('create-another-idea'));

@@ -4,7 +4,8 @@ import { renderKit } from '../../frame/kitTestSupport';
 import { createTranslator } from '../../i18n/translator';
 import type { TaskRecord } from '../../studio/generationTask';
 import { builtinImageModels } from '../../studio/imageCatalog';
-import { LiveImageTaskCard, taskHeading } from './LiveImageTaskCard';
+import { taskHeading } from '../live';
+import { LiveImageTaskCard } from './LiveImageTaskCard';
 
 const t = createTranslator('en');
 

@@ -10,7 +10,7 @@ import {
   type MediaTransport,
   type WritableMediaFile,
 } from '../../api/streamingMediaTransport';
-import { createFileOpener } from '../../create/recent/recentReferenceDownload';
+import { createFileOpener } from '../../create/recent';
 import { childUri, type FileSystem } from '../../platform/files.types';
 import type { StreamingFetch } from '../../platform/mediaFetch.types';
 

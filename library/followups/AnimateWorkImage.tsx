@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';
 import { styles } from '../../frame/styles';
-import { prepareRecentReference } from '../../create/recent/recentReferences';
+import { prepareRecentReference } from '../../create/recent';
 import { videoModelLabel } from '../../video/videoCatalog';
 import type { AnimateWorkImageProps } from './followupProps';
 import { CandidateGrid, FollowUpPage, useFollowUp } from './followUpParts';

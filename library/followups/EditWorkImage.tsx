@@ -6,7 +6,7 @@ import { ModelIcon } from '../../frame/ModelIcon';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import { getImageCatalog, subscribeImageCatalog } from '../../studio/imageCatalog';
-import { prepareRecentReference } from '../../create/recent/recentReferences';
+import { prepareRecentReference } from '../../create/recent';
 import type { EditWorkImageProps } from './followupProps';
 import { CandidateGrid, FollowUpPage, useFollowUp } from './followUpParts';
 

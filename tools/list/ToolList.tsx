@@ -10,7 +10,7 @@ import { styles } from '../../frame/styles';
 import { colors, dimensions, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { useWindowSize } from '../../platform/display';
-import { TapThroughScroll } from '../../create/composer/TapThroughScroll';
+import { TapThroughScroll } from '../../create/composer';
 import { usePictureScale } from '../../frame/pictureScale';
 import { toolGroupTitle } from '../form/toolTexts';
 import { searchTools, toolGroupIds, toolsInGroup, type Tool, type ToolGroupId } from '../toolCatalog';

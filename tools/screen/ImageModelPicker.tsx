@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountUser } from '../../api/accountAdapter';
 import type { ImagePricing } from '../../api/images';
-import { formatCredits, imageCountText } from '../../create/composer/modelGridRules';
+import { formatCredits, imageCountText } from '../../create/composer';
 import { Button } from '../../frame/Button';
 import { IconButton } from '../../frame/IconButton';
 import { gridTileWidth } from '../../frame/layout';

@@ -1,19 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../api/AuthProvider';
-import { announcePolitely } from '../../create/composer/announce';
-import { ProgressSweep } from '../../create/composer/ProgressSweep';
-import { hasOpenRecord } from '../../create/image/liveImageReview';
-import { liveReviewServices } from '../../create/image/liveReviewServices';
-import { InsufficientCreditsDialog } from '../../create/image/InsufficientCreditsDialog';
+import { announcePolitely, ProgressSweep } from '../../create/composer';
+import { hasOpenRecord, liveServices } from '../../create/live';
 import { Button } from '../../frame/Button';
-import { dialogProps } from '../../frame/dialogProps';
 import { Page } from '../../frame/Page';
-import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { colors } from '../../frame/tokens';
@@ -25,28 +20,22 @@ import { paidStatus } from '../../studio/imageCatalog';
 import { imageTaskPoller, type ImagePoller } from '../../studio/imagePoller';
 import { accountBalance } from '../../studio/imageQuote';
 import { retainPreparedReferences, type PreparedReference } from '../../studio/references';
-import { TOOL_SIZE, toolProblem } from '../form/toolForm';
+import { toolProblem } from '../form/toolForm';
 import { toolProblemText } from '../form/toolTexts';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 import { pickToolPhoto } from '../toolPhoto';
-import { ImageModelPicker } from './ImageModelPicker';
-import { createLiveTool, nextToolHolder, type LiveToolServices, type ToolFollowUp } from './liveTool';
-import { ToolConfirm } from './ToolConfirm';
+import { createLiveTool, nextToolHolder, type LiveToolServices } from './liveTool';
 import { paidOnlyText, toolErrorText } from './toolErrors';
 import { ToolFields } from './ToolFields';
 import { ToolHeader } from './ToolHeader';
+import { ToolOverlays } from './ToolOverlays';
 import { ToolTaskCard } from './ToolTaskCard';
 import { resultLine } from './resultLine';
 import { ToolResult, type ToolResultExport } from './ToolResult';
-import { AnimateWorkImage } from '../../library/followups/AnimateWorkImage';
-import { EditWorkImage } from '../../library/followups/EditWorkImage';
-import { takeEditResult } from '../../studio/editResult';
 import { parseReportTarget } from '../../support/reportRules';
 import { ReportRoute } from '../../support/ReportRoute';
-import type { LiveVideoController } from '../../video/liveVideo';
 import { liveVideo, type LiveVideoRegistry } from '../../video/liveVideoRegistry';
-import { videoCreateHref } from '../../video/videoCreateHref';
 
 /** What the live tool screen reaches outside itself; tests pass in-memory stand-ins. */
 export type LiveToolScreenServices = Readonly<{
@@ -58,7 +47,7 @@ export type LiveToolScreenServices = Readonly<{
 }>;
 
 export const liveToolServices: LiveToolScreenServices = {
-  live: { ...liveReviewServices, pickPhoto: pickToolPhoto, retainPreparedReferences },
+  live: { ...liveServices, pickPhoto: pickToolPhoto, retainPreparedReferences },
   taskFor: accountTask,
   pollerFor: imageTaskPoller,
   video: liveVideo,
@@ -200,47 +189,6 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
     if (controller) live.animate(controller);
   };
 
-  function followUpPage(followUp: ToolFollowUp) {
-    if (followUp.kind === 'edit') {
-      const holds = () => live.followUpHolds(followUp) && !studioNow.get().draftStorageError;
-      return (
-        <EditWorkImage
-          work={followUp.work}
-          draft={studioState.liveImage}
-          task={task}
-          t={t}
-          canUse={holds}
-          onUse={(reference, model) => {
-            if (!holds()) return false;
-            const { state: now, dispatch: send } = studioNow.get();
-            if (!takeEditResult(now, send, reference, model)) return false;
-            live.closeFollowUp();
-            router.navigate('/create');
-            return true;
-          }}
-          onBack={live.closeFollowUp}
-        />
-      );
-    }
-    const controller = followUp.controller as LiveVideoController;
-    const holds = () => live.followUpHolds(followUp) && controller.isActive() && services.video.getController() === controller;
-    return (
-      <AnimateWorkImage
-        work={followUp.work}
-        controller={controller}
-        draft={controller.getSnapshot().draft}
-        t={t}
-        canUse={holds}
-        onUse={() => {
-          if (!live.followUpHolds(followUp)) return;
-          live.closeFollowUp();
-          router.navigate(videoCreateHref);
-        }}
-        onBack={live.closeFollowUp}
-      />
-    );
-  }
-
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={local.screen} testID="screen-tool-live">
       <Page
@@ -336,70 +284,19 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
           />
         ) : null}
       </Page>
-      <ToolConfirm
-        visible={state.review !== null}
-        t={t}
-        mode={state.review?.mode ?? 'first'}
-        credits={state.review?.quote.credits ?? 0}
-        balance={state.review?.balance}
-        consent={state.review !== null && state.consentTick?.review === state.review}
-        policyError={state.policyError}
+      <ToolOverlays
+        live={live}
+        state={state}
+        task={task}
+        taskSnapshot={taskSnapshot}
         busy={busy}
-        onToggleConsent={live.toggleConsent}
-        onPrivacy={() => void live.openPrivacy()}
-        onGenerate={() => void live.generate()}
-        onCancel={live.cancelReview}
-      />
-      <InsufficientCreditsDialog
-        shortfall={state.shortfall}
+        studio={studioNow.get}
+        imageDraft={studioState.liveImage}
+        video={services.video}
+        t={t}
         language={language}
-        refreshing={state.refreshing}
-        onClose={live.dismissShortfall}
-        onAdjust={live.dismissShortfall}
-        onBuy={() => {
-          live.dismissShortfall();
-          router.push('/buy-credits');
-        }}
-        onRefresh={() => {
-          live.dismissShortfall();
-          void live.prepare();
-        }}
+        onBuyCredits={() => router.push('/buy-credits')}
       />
-      <Modal visible={state.pickerOpen} transparent animationType="slide" onRequestClose={live.closePicker} {...dialogProps(t('Image models', '图片模型'))}>
-        {state.pickerOpen ? (
-          <ImageModelPicker
-            model={form.model}
-            size={TOOL_SIZE}
-            count={1}
-            hasReferences={false}
-            language={language}
-            user={loaded?.user ?? null}
-            pricing={loaded?.pricing ?? null}
-            only={state.models.map((model) => model.id)}
-            onUse={live.chooseModel}
-            onClose={live.closePicker}
-          />
-        ) : null}
-      </Modal>
-      <Modal
-        visible={state.followUp !== null}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={live.closeFollowUp}
-        {...dialogProps(state.followUp?.kind === 'edit' ? t('Continue editing', '继续编辑') : t('Generate video', '生成视频'))}
-      >
-        {state.followUp !== null ? followUpPage(state.followUp) : null}
-      </Modal>
-      <Sheet visible={state.ackOpen && record?.phase === 'unknown'} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
-        <Text style={styles.body}>
-          {t(
-            'This only dismisses this reminder. It does not cancel or refund a submitted task. A new generation can incur another charge.',
-            '这只会关闭此提醒，不会取消已提交的任务或退款。新的生成可能会再次扣费。',
-          )}
-        </Text>
-        <Button testID="tool-ack-confirm" label={t('Confirm dismissal', '确认关闭')} disabled={taskSnapshot.busy} onPress={() => void live.acknowledgeUnknown()} />
-        <Button testID="tool-ack-cancel" secondary label={t('Cancel', '取消')} onPress={live.closeAck} />
-      </Sheet>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSheetFrame } from '../../create/composer/useSheetFrame';
-import { ConsentSheet, type ConsentMode } from '../../create/image/ConsentSheet';
+import { ConsentSheet, useSheetFrame, type ConsentMode } from '../../create/live';
 import { formatBalance } from '../../frame/BrandHeader';
 import { styles } from '../../frame/styles';
 import type { Translator } from '../../i18n/translator';

@@ -18,9 +18,8 @@ import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { caseThumb } from '../../api/caseThumb';
-import { mediaExport } from '../../library/export/mediaExport';
-import { buildWorkExport } from '../../library/export/workExport';
-import type { Work } from '../../library/records/work';
+import { buildWorkExport, mediaExport } from '../../library/export';
+import type { Work } from '../../library/records';
 import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';
 

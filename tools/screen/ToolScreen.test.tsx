@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AuthContextValue } from '../../api/AuthProvider';
-import { OWNER } from '../../create/image/liveImageReview.fakes';
+import { OWNER } from '../../create/live/liveWorld.fakes';
 import { setWindow } from '../../frame/kitTestSupport';
 import { resetImageCatalog } from '../../studio/imageCatalog';
 import { clearToolPhoto, offerToolPhoto } from '../toolPhoto';
@@ -134,6 +134,34 @@ describe('the live tool', () => {
     await settle();
     expect(screen.getByTestId('tool-error')).toHaveTextContent('Unable to clear warning.');
     expect(screen.getByTestId('tool-ack-confirm')).toBeTruthy();
+  });
+
+  test('the model row opens the image model picker; "Use" changes the model and the price', async () => {
+    const world = worldServices({ paid: true });
+    open('meme', world.screenServices);
+    await settle();
+    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: Nano Banana · 1K');
+    expect(screen.getByTestId('tool-generate')).toHaveAccessibleName('Generate · 4 credits');
+    fireEvent.press(screen.getByTestId('tool-model'));
+    expect(screen.queryByTestId('model-picker-Z-Image')).toBeNull();
+    fireEvent.press(screen.getByTestId('model-picker-sora_image'));
+    fireEvent.press(screen.getByTestId('model-picker-use'));
+    expect(screen.queryByTestId('model-picker-use')).toBeNull();
+    expect(screen.getByTestId('tool-model')).toHaveAccessibleName('Model: GPT-Image 2 · 1K');
+    expect(screen.getByTestId('tool-generate')).toHaveAccessibleName('Generate · 20 credits');
+  });
+
+  test('a catalog without a model for the tool: Generate says "No model can run this tool" and sends nothing', async () => {
+    const world = worldServices();
+    world.prices.pricing = { models: [{ value: 'Z-Image', label: 'Korelo Image', credits: { api: 8 }, imgSizeCredits: { '1k': 8 } }] } as never;
+    open('animal_info_card', world.screenServices);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('tool-prompt'), 'a red fox');
+    fireEvent.press(screen.getByTestId('tool-generate'));
+    await settle();
+    expect(screen.getByTestId('tool-error')).toHaveTextContent('No model can run this tool right now. Please try again later.');
+    expect(screen.queryByText('Before your first generation')).toBeNull();
+    expect(world.sent).toEqual([]);
   });
 
   test('the button shows the fixed price of super-resolution before anything loaded, and the chip the balance after', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ProgressSweep } from '../../create/composer/ProgressSweep';
-import { taskHeading, UnknownTaskNote } from '../../create/image/LiveImageTaskCard';
+import { ProgressSweep } from '../../create/composer';
+import { taskHeading, UnknownTaskNote } from '../../create/live';
 import { Button } from '../../frame/Button';
 import { Card } from '../../frame/Card';
 import { styles } from '../../frame/styles';

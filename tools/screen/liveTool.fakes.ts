@@ -7,13 +7,13 @@ import {
   OWNER,
   REVISION,
   type HarnessOptions,
-} from '../../create/image/liveImageReview.fakes';
+} from '../../create/live/liveWorld.fakes';
 import type { PreparedReference } from '../../studio/references';
 import { resetImageCatalog } from '../../studio/imageCatalog';
 import { toolById, type Tool } from '../toolCatalog';
 import { createLiveTool, type LiveToolServices } from './liveTool';
 
-export { flushPromises, OWNER, REVISION, START } from '../../create/image/liveImageReview.fakes';
+export { flushPromises, OWNER, REVISION, START } from '../../create/live/liveWorld.fakes';
 
 export function prepared(name: string, size = 1000): PreparedReference {
   return { uri: `file:///cache/${name}.jpg`, filename: 'reference.jpg', mimeType: 'image/jpeg', size };

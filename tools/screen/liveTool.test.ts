@@ -1,7 +1,7 @@
 import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
-import { CONFIRMATION_LIFETIME_MS } from '../../create/image/liveImageReview';
-import { accountUser, pricingOf } from '../../create/image/liveImageReview.fakes';
+import { CONFIRMATION_LIFETIME_MS } from '../../create/live';
+import { accountUser, pricingOf } from '../../create/live/liveWorld.fakes';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { initialToolForm } from '../form/toolForm';
 import { createToolHarness, flushPromises, OWNER, prepared, REVISION, START, toolOf } from './liveTool.fakes';
@@ -300,6 +300,23 @@ test('the unknown record: acknowledging removes it; a storage failure says "clea
   await harness.live.acknowledgeUnknown();
   expect(harness.task.getSnapshot().record).toBeNull();
   expect(harness.state.ackOpen).toBe(false);
+});
+
+test('"Retry" is refused while its load runs: the second press starts no second load', async () => {
+  const harness = createToolHarness('meme');
+  harness.prices.fail = true;
+  await harness.mount();
+  expect(harness.state.errorKey).toBe('quote');
+  harness.prices.fail = false;
+  const loads = harness.loadPricing.mock.calls.length;
+  const first = harness.live.retry();
+  expect(harness.state.refreshing).toBe(true);
+  const second = harness.live.retry();
+  await Promise.all([first, second]);
+  await flushPromises(10);
+  expect(harness.loadPricing).toHaveBeenCalledTimes(loads + 1);
+  expect(harness.state).toMatchObject({ refreshing: false, errorKey: null });
+  expect(harness.state.loaded).not.toBeNull();
 });
 
 test('unmounting during a load sets nothing', async () => {

@@ -1,7 +1,7 @@
 // The one error line of the tool screen: every failure ends in one key. Keys whose
 // text the signed-in image screen shows too take that screen's text.
 import { ApiError, RequestNotSentError } from '../../api/errors';
-import { messageText, type LiveImageMessage } from '../../create/image/liveImageMessages';
+import { messageText, type LiveMessage } from '../../create/live';
 import type { Translator } from '../../i18n/translator';
 import { failureStatus } from '../../studio/generationTask';
 
@@ -47,7 +47,7 @@ export function sendFailureKey(error: unknown, path: ToolSendPath): ToolErrorKey
   return 'unconfirmed';
 }
 
-const SHARED: Partial<Record<ToolErrorKey, LiveImageMessage>> = {
+const SHARED: Partial<Record<ToolErrorKey, LiveMessage>> = {
   restore: 'restore-failed',
   quote: 'load-failed',
   refresh: 'refresh-failed',

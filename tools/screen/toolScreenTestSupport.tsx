@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createServiceWorld, OWNER, REVISION } from '../../create/image/liveImageReview.fakes';
+import { createServiceWorld, OWNER, REVISION } from '../../create/live/liveWorld.fakes';
 import { useMemo, useReducer, type ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

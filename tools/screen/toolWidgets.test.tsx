@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConsentSheet } from '../../create/image/ConsentSheet';
+import { ConsentSheet } from '../../create/live';
 import { renderKit, setWindow } from '../../frame/kitTestSupport';
 import { createTranslator } from '../../i18n/translator';
 import { initialToolForm, type ToolForm } from '../form/toolForm';

@@ -9,7 +9,7 @@ import { useAccount } from '../../api/account';
 import { publicApi } from '../../api/app';
 import { useAuth } from '../../api/AuthProvider';
 import type { VideoModelList } from '../../api/videos';
-import type { ComposerProps } from '../../create/composer/createParams';
+import type { ComposerProps } from '../../create/composer';
 import { appState as platformAppState, type AppStatePlatform } from '../../platform/appState';
 import { liveVideo } from '../liveVideoRegistry';
 import type { VideoController } from '../videoController';

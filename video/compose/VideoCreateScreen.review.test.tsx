@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { fakeRecentPicker } from '../../create/createTestSupport';
 import { setWindow } from '../../frame/kitTestSupport';
 import { ApiError } from '../../api/errors';
 import type { ConsentReceipt } from '../../studio/consent';
@@ -21,10 +22,11 @@ type Setup = Readonly<{
   props?: Partial<ScreenProps>;
   /** Runs inside the press, before the controller reviews: what changed since the screen drew. */
   beforeReview?: (harness: LiveVideoHarness) => void;
+  recent?: Parameters<typeof openVideoScreen>[2];
 }>;
 
 /** A live composer on Veo 3.1 Fast (180 credits) with a prompt, foreground and restored. */
-async function veoScreen({ receipt = null, storedTask, props = {}, beforeReview }: Setup = {}) {
+async function veoScreen({ receipt = null, storedTask, props = {}, beforeReview, recent }: Setup = {}) {
   const harness = liveVideoHarness({ receipt, storedTask });
   await harness.ready(storedTask ? '' : 'A lighthouse at dusk');
   if (!storedTask) harness.controller.selectModel('veo3:fast');
@@ -37,7 +39,7 @@ async function veoScreen({ receipt = null, storedTask, props = {}, beforeReview 
         },
       }
     : harness.controller;
-  const opened = openVideoScreen(controller, { balance: 500, paidAccess: true, onRefreshBalance: jest.fn(async () => {}), ...props });
+  const opened = openVideoScreen(controller, { balance: 500, paidAccess: true, onRefreshBalance: jest.fn(async () => {}), ...props }, recent);
   await settle();
   return { ...opened, harness, controller: harness.controller };
 }
@@ -145,17 +147,24 @@ describe('the send press', () => {
 });
 
 describe('leaving and outcomes', () => {
-  it('leaving the app with the sheet open ends the review and clears the tick', async () => {
+  it('leaving the app with the sheet open clears the tick of that same review; the route\'s word ends the review', async () => {
     const { appState, harness } = await veoScreen();
     await send();
+    const review = harness.controller.getSnapshot().reviewToken;
     fireEvent.press(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    appState.set('background');
+    appState.set('active');
+    expect(harness.controller.getSnapshot().reviewToken).toBe(review);
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('confirm-video-generation')).toBeDisabled();
     appState.set('background');
     act(() => harness.controller.setForeground(false));
     expect(sheetTitle('Before your first generation')).toBeNull();
     appState.set('active');
     act(() => harness.controller.setForeground(true));
     await send();
+    expect(harness.controller.getSnapshot().reviewToken).not.toBe(review);
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
     expect(harness.calls).toEqual([]);
   });
@@ -247,5 +256,101 @@ describe('leaving and outcomes', () => {
     await settle();
     expect(onRefreshBalance).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Refreshing balance...')).toBeNull();
+  });
+});
+
+describe('a new snapshot while an overlay is open', () => {
+  // Another price for Veo 3.1 Fast: the controller publishes a new snapshot, the draft stays.
+  const repriced = (credits: number) =>
+    act(() => {
+      const entries = builtinVideoEntries() as { options: { credits: number }[] }[];
+      entries[1].options[0].credits = credits;
+      applyVideoCatalog({ models: entries });
+    });
+  const openComposer = () => fireEvent(screen.getByTestId('prompt-input'), 'focus');
+
+  it('"Clear draft?" goes and is closed for good: the next press asks again, and the consent sheet\'s Cancel returns to editing', async () => {
+    const { controller } = await veoScreen();
+    openComposer();
+    await press('clear-prompt');
+    const draft = controller.getSnapshot().draft;
+    repriced(200);
+    expect(controller.getSnapshot().draft).toBe(draft);
+    expect(screen.queryByText('Clear draft?')).toBeNull();
+    await send();
+    expect(sheetTitle('Before your first generation')).toBeTruthy();
+    await press('consent-cancel');
+    expect(controller.getSnapshot().phase).toBe('editing');
+    await press('clear-prompt');
+    expect(screen.getByText('Clear draft?')).toBeTruthy();
+  });
+
+  it('"Release local protection?" goes, and the unknown task is released from this visit', async () => {
+    const { harness, controller } = await veoScreen({ receipt: currentReceipt });
+    harness.script.generate = [async () => Promise.reject(new ApiError('HTTP', 'down', { httpStatus: 500 }))];
+    await send();
+    await press('video-checked-works');
+    repriced(200);
+    expect(screen.queryByText('Release local protection?')).toBeNull();
+    await press('video-checked-works');
+    await press('video-confirm-release');
+    expect(controller.getSnapshot().phase).toBe('editing');
+    expect(harness.store.stored()).toBeNull();
+  });
+
+  it('the credit notice goes and no longer holds the screen: an arrival\'s photo pick runs', async () => {
+    jest.useFakeTimers();
+    const { update, composer } = await veoScreen({ props: { balance: 100 } });
+    await send();
+    expect(screen.getByText('Need 80 more credits')).toBeTruthy();
+    repriced(200);
+    expect(screen.queryByText(/more credits/)).toBeNull();
+    update({ autoPick: 1 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(composer.picks).toHaveLength(1);
+    await act(async () => composer.picks[0].resolve(null));
+    await send();
+    expect(screen.getByText('Need 100 more credits')).toBeTruthy();
+  });
+
+  it('the consent sheet closes with its review; the next press asks again, unticked, at the new price', async () => {
+    const { harness } = await veoScreen();
+    await send();
+    fireEvent.press(screen.getByRole('checkbox'));
+    repriced(200);
+    expect(harness.controller.getSnapshot()).toMatchObject({ phase: 'editing', reviewToken: null });
+    expect(sheetTitle('Before your first generation')).toBeNull();
+    await send();
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('button', { name: 'Agree and generate · 200 credits' })).toBeTruthy();
+  });
+
+  it('the model choice ends and opens again on the next press; the settings panel stays with the new price', async () => {
+    await veoScreen();
+    openComposer();
+    fireEvent.press(screen.getByTestId('video-param-model'));
+    repriced(200);
+    expect(screen.queryByTestId('video-model-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-param-model'));
+    expect(screen.getByTestId('video-model-panel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-param-settings'));
+    repriced(220);
+    expect(screen.getByTestId('video-settings-panel')).toBeTruthy();
+    expect(screen.getByTestId('review-video-generation').props.accessibilityLabel).toBe('Generate video · 220 credits');
+  });
+
+  it('the recent picker stays with its draft, and the image used from it joins that draft', async () => {
+    const offered = { uri: 'file:///cache/recent.png', filename: 'reference.png' as const, mimeType: 'image/png' as const, size: 2000 };
+    const { controller, composer } = await veoScreen({ recent: (appState) => fakeRecentPicker(appState, () => offered).services });
+    fireEvent.press(screen.getByTestId('create-mode-img2video'));
+    await act(async () => composer.picks[0].resolve(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Recently used' }));
+    await settle();
+    repriced(200);
+    fireEvent.press(screen.getByRole('radio', { name: 'Reference 1, one.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use this image' }));
+    await settle();
+    expect(controller.getSnapshot().draft.references.map((reference) => reference.uri)).toEqual([offered.uri]);
+    expect(screen.queryByTestId('recent-picker')).toBeNull();
   });
 });

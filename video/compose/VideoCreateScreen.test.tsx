@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { prepared } from '../../create/createTestSupport';
+import { fakeRecentPicker, prepared } from '../../create/createTestSupport';
 import { setWindow } from '../../frame/kitTestSupport';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import { liveVideoHarness, photo } from '../liveVideo.fakes';
@@ -15,10 +15,10 @@ async function settle() {
   });
 }
 
-async function liveScreen(props: Parameters<typeof openVideoScreen>[1] = {}) {
+async function liveScreen(props: Parameters<typeof openVideoScreen>[1] = {}, recent?: Parameters<typeof openVideoScreen>[2]) {
   const harness = liveVideoHarness();
   await harness.ready('');
-  const opened = openVideoScreen(harness.controller, props);
+  const opened = openVideoScreen(harness.controller, props, recent);
   await settle();
   openComposer();
   return { ...opened, harness, controller: harness.controller };
@@ -85,6 +85,32 @@ describe('composing', () => {
     expect(controller.getSnapshot().draft.prompt).toBe(videoPromptIdeas[2]);
     another();
     expect(controller.getSnapshot().draft.prompt).toBe(videoPromptIdeas[0]);
+  });
+
+  it('"Recently used" opens the picker for the draft: a used image joins it, "Choose from photos" runs the screen\'s pick', async () => {
+    const offered = { ...prepared(2), size: 2000 };
+    const { controller, composer } = await liveScreen({}, (appState) => fakeRecentPicker(appState, () => offered).services);
+    act(() => {
+      controller.selectModel('veo3:fast');
+      controller.setReferences([photo(1)]);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Recently used' }));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Reference 1, one.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use this image' }));
+    await settle();
+    expect(controller.getSnapshot().draft.references.map((reference) => reference.uri)).toEqual([photo(1).uri, offered.uri]);
+    expect(screen.queryByTestId('recent-picker')).toBeNull();
+    act(() => {
+      controller.setReferences([photo(1)]);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Recently used' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Choose from photos/ }));
+    await settle();
+    expect(composer.picks).toHaveLength(1);
+    await act(async () => composer.picks[0].resolve(null));
+    expect(screen.queryByTestId('recent-picker')).toBeNull();
   });
 
   it('fits the settings to a new resolution through the settings panel', async () => {

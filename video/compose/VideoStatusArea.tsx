@@ -7,8 +7,7 @@ import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announcePolitely } from '../../create/composer/announce';
-import { ProgressSweep } from '../../create/composer/composerKit';
+import { announcePolitely, ProgressSweep } from '../../create/composer';
 import { Button } from '../../frame/Button';
 import { styles } from '../../frame/styles';
 import { colors, typography } from '../../frame/tokens';

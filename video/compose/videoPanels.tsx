@@ -4,11 +4,12 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelLabel, PanelSegments, costNote, modelCards, ratioTiles, type ModelCardRow } from '../../create/composer/composerKit';
+import { PanelLabel, PanelSegments, costNote, modelCards, ratioTiles, type ModelCardRow } from '../../create/composer';
 import { colors, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
-import { videoDurations, videoModelLocked, videoOption, type VideoCapability, type VideoCatalog } from '../videoCatalog';
-import { missingVideoReferences, videoDisplayCredits, videoDraftForModel, type VideoDraft } from '../videoDraft';
+import { videoDurations, videoOption, type VideoCapability, type VideoCatalog } from '../videoCatalog';
+import { missingVideoReferences, type VideoDraft } from '../videoDraft';
+import { videoModelChoice } from './videoModelChoice';
 
 const PREVIEW = /^(.+)-preview$/;
 const K_SIZE = /^\d+k$/;
@@ -22,14 +23,6 @@ export function videoResolutionLabel(t: Translator, resolution: string): string 
   return K_SIZE.test(resolution) ? resolution.toUpperCase() : resolution;
 }
 
-function priceOf(draft: VideoDraft): number | null {
-  try {
-    return videoDisplayCredits(draft);
-  } catch {
-    return null;
-  }
-}
-
 /** One card per model: the draft's own price for its model, each other model's defaults for the rest. */
 export function videoModelRows(
   t: Translator,
@@ -38,13 +31,13 @@ export function videoModelRows(
   paidAccess: boolean | null | undefined,
 ): ModelCardRow[] {
   return catalog.map((capability) => {
-    const row = capability.id === draft.model ? draft : videoDraftForModel(draft, capability.id);
+    const { id, draft: row, credits, locked } = videoModelChoice(capability, draft, paidAccess);
     return {
-      id: capability.id,
+      id,
       name: capability.label,
       detail: row.duration !== null ? `${row.duration}s` : videoResolutionLabel(t, row.resolution),
-      credits: priceOf(row),
-      locked: videoModelLocked(capability.id, paidAccess),
+      credits,
+      locked,
     };
   });
 }

@@ -7,21 +7,22 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { fakeComposerServices, studioWrapper } from '../../create/createTestSupport';
+import type { RecentPickerServices } from '../../create/recent';
 import type { LinkResult } from '../../frame/settingsLinks';
-import type { AppActivity } from '../../platform/appState';
+import type { AppActivity, AppStatePlatform } from '../../platform/appState';
+import { createFakeAppState } from '../../platform/appState.fake';
 import { createListeners } from '../../studio/listeners';
 import type { VideoController } from '../videoController';
 import { VideoCreateScreen, type VideoCreateScreenProps, type VideoScreenServices } from './VideoCreateScreen';
 
+/** The app's foreground state; each move is acted, as the platform's would reach the screen. */
 export function appStateFake() {
-  let state: AppActivity = 'active';
-  const listeners = createListeners<[AppActivity]>();
+  const app = createFakeAppState();
   return {
-    current: () => state,
-    subscribe: listeners.subscribe,
+    current: app.current,
+    subscribe: app.subscribe,
     set(next: AppActivity) {
-      state = next;
-      act(() => listeners.notify(next));
+      act(() => app.set(next));
     },
   };
 }
@@ -29,7 +30,10 @@ export function appStateFake() {
 export type ScreenProps = Omit<VideoCreateScreenProps, 'controller' | 'services'>;
 
 /** Mounts the screen over `controller`; `update` changes its props as the route would. */
-export function openVideoScreen(controller: VideoController, initial: Partial<ScreenProps> = {}) {
+export function openVideoScreen(
+  controller: VideoController, initial: Partial<ScreenProps> = {},
+  recent?: (appState: AppStatePlatform) => RecentPickerServices,
+) {
   const composer = fakeComposerServices();
   const appState = appStateFake();
   const privacy = { result: 'opened' as LinkResult, opened: 0 };
@@ -40,6 +44,7 @@ export function openVideoScreen(controller: VideoController, initial: Partial<Sc
       privacy.opened += 1;
       return privacy.result;
     },
+    ...(recent ? { recent: recent(appState) } : {}),
   };
   let props: ScreenProps = { requireSignIn: false, embedded: true, ...initial };
   const changes = createListeners();

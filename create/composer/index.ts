@@ -1,5 +1,6 @@
-// The widgets every composer is built from; screens import them from here.
-export { createModes, modeLabel, shortcutToolIds } from './composerModes';
+// The composer kit: the widgets and rules every composer is built from. The screens of
+// other folders (the video composer, the tools) import them from here.
+export { createModes, modeLabel, offeredModes, shortcutToolIds } from './composerModes';
 export type { CreateMode } from './composerModes';
 export { CreateModeRow } from './CreateModeRow';
 export type { CreateModeRowProps } from './CreateModeRow';
@@ -42,3 +43,13 @@ export { ModelGrid, modelCards } from './ModelGrid';
 export type { ModelCardRow, ModelCardsInput, ModelGridProps } from './ModelGrid';
 export { DRAFT_TOAST_MS, DraftToast } from './DraftToast';
 export type { DraftToastProps } from './DraftToast';
+
+export { announcePolitely } from './announce';
+export type { ComposerKind, ComposerProps, SwitchKind } from './createParams';
+export { formatCredits, imageCountText } from './modelGridRules';
+export { PromptField, useComposerPrompt, usePromptFocus } from './PromptField';
+export type { ComposerPromptInput, PromptFieldProps } from './PromptField';
+export { ChangeModelSheet, photoControls, RemoveReferencesSheet } from './photoControls';
+export type { ChangeModelSheetProps, PhotoControlsInput, RemoveReferencesSheetProps } from './photoControls';
+export { TapThroughScroll } from './TapThroughScroll';
+export type { TapThroughScrollProps } from './TapThroughScroll';

@@ -1,9 +1,11 @@
+// The alert lines of the signed-in composers: the image screen shows one at a time,
+// and the tool and video screens take the texts they share with it.
 import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { Translator } from '../../i18n/translator';
 import { failureStatus } from '../../studio/generationTask';
 
 /** The one alert line of the signed-in image screen. */
-export type LiveImageMessage =
+export type LiveMessage =
   | 'restore-failed'
   | 'load-failed'
   | 'refresh-failed'
@@ -22,7 +24,7 @@ export type LiveImageMessage =
 const PAID_MODEL_CODE = 'nanobanana2_paid_required';
 
 /** The text a failed send shows; the first matching rule wins. */
-export function dispatchFailure(error: unknown, count: number): LiveImageMessage {
+export function dispatchFailure(error: unknown, count: number): LiveMessage {
   if (error instanceof RequestNotSentError) return 'not-sent';
   if (error instanceof ApiError) {
     if (error.serverCode === PAID_MODEL_CODE) return 'paid-model';
@@ -33,7 +35,7 @@ export function dispatchFailure(error: unknown, count: number): LiveImageMessage
   return 'not-confirmed';
 }
 
-export function messageText(t: Translator, message: LiveImageMessage): string {
+export function messageText(t: Translator, message: LiveMessage): string {
   switch (message) {
     case 'restore-failed':
       return t('Unable to restore tasks. Retry before generating.', '无法恢复任务，请重试后再生成。');

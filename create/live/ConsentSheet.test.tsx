@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { renderKit, setWindow } from '../../frame/kitTestSupport';
 import { createTranslator, type LanguageCode } from '../../i18n/translator';
-import { useSheetFrame } from '../composer/useSheetFrame';
+import { useSheetFrame } from './useSheetFrame';
 import { ConsentSheet, type ConsentSheetProps } from './ConsentSheet';
 
 beforeEach(() => setWindow(1));

@@ -1,7 +1,7 @@
-// The foreground step shared by the screens that follow the account's image task
-// (the signed-in image screen and the tool screen): while the screen is focused,
-// the app active and the session the screen's, it holds a foreground token and
-// one poller lease; any change ends both.
+// The foreground token of the composer screens: while the screen is focused, the app
+// active and (for a signed-in screen) the session the screen's, it holds a token;
+// any change ends it. The screens that follow the account's image task (the image
+// screen and the tool screen) hold one poller lease along with it.
 import type { ImageTaskStatus } from '../../api/images';
 import type { KoreloApi } from '../../api/koreloApi';
 import type { SessionSnapshot } from '../../api/sessionManager';
@@ -52,81 +52,101 @@ export async function observeImageTask(
   }
 }
 
-export type ForegroundStepOptions = Readonly<{
-  owner: string;
-  revision: number;
-  session: SessionView;
+export type ForegroundOptions = Readonly<{
   appState: Pick<AppStatePlatform, 'current' | 'subscribe'>;
-  poller: ImagePoller;
   isMounted: () => boolean;
   hasScope: () => boolean;
   /** Makes a fresh foreground token. */
   openScope: () => void;
   /** Drops the token and everything made under it. */
   loseScope: () => void;
-  observe: (id: string, beforeDispatch: StatusGuard) => Promise<TaskObservation>;
-  onAttach?: (isActive: () => boolean) => void;
-  onSettled: (isActive: () => boolean) => void;
-  onError: (isActive: () => boolean) => void;
+  /** The account the screen was made for; a screen any visitor uses has none. */
+  session?: Readonly<{ view: SessionView; owner: string; revision: number }>;
+  /** Runs as the screen comes into the foreground; what it returns runs as it leaves. */
+  onEnter?: (isActive: () => boolean) => () => void;
 }>;
 
-export function createForegroundStep(options: ForegroundStepOptions) {
-  const { owner, revision, session, appState, poller } = options;
-  let held: PollerLease | null = null;
+/** The foreground token of a screen: held while it is focused, the app is active and the session its own. */
+export function createForeground(options: ForegroundOptions) {
+  const { appState, session } = options;
 
   /** Follows one focus of the screen; returns its end (blur or unmount). */
   function focus(): () => void {
     let alive = true;
     const isActive = () => {
-      const snapshot = session.getSnapshot();
-      return (
-        alive &&
-        options.isMounted() &&
-        appState.current() === 'active' &&
-        snapshot.status === 'authenticated' &&
-        snapshot.user?.uuid === owner &&
-        snapshot.revision === revision
-      );
+      if (!alive || !options.isMounted() || appState.current() !== 'active') return false;
+      if (!session) return true;
+      const snapshot = session.view.getSnapshot();
+      return snapshot.status === 'authenticated' && snapshot.user?.uuid === session.owner && snapshot.revision === session.revision;
     };
-    let lease: PollerLease | null = null;
+    let leave: (() => void) | null = null;
     const sync = () => {
       if (isActive()) {
         if (!options.hasScope()) options.openScope();
-        if (lease === null) {
-          lease = poller.attach({
-            isActive,
-            observe: options.observe,
-            onSettled: () => options.onSettled(isActive),
-            onError: () => options.onError(isActive),
-          });
-          held = lease;
-          options.onAttach?.(isActive);
-        }
+        if (leave === null) leave = options.onEnter?.(isActive) ?? (() => {});
         return;
       }
       if (options.hasScope()) options.loseScope();
-      if (lease !== null) {
-        const ended = lease;
-        lease = null;
-        ended.dispose();
-        if (held === ended) held = null;
+      if (leave !== null) {
+        const ended = leave;
+        leave = null;
+        ended();
       }
     };
     const stopApp = appState.subscribe(sync);
-    const stopSession = session.subscribe(sync);
+    const stopSession = session?.view.subscribe(sync);
     sync();
     return () => {
       alive = false;
       sync();
       stopApp();
-      stopSession();
+      stopSession?.();
     };
   }
+
+  return Object.freeze({ focus });
+}
+
+export type ForegroundStepOptions = Omit<ForegroundOptions, 'session' | 'onEnter'> &
+  Readonly<{
+    owner: string;
+    revision: number;
+    session: SessionView;
+    poller: ImagePoller;
+    observe: (id: string, beforeDispatch: StatusGuard) => Promise<TaskObservation>;
+    onAttach?: (isActive: () => boolean) => void;
+    onSettled: (isActive: () => boolean) => void;
+    onError: (isActive: () => boolean) => void;
+  }>;
+
+/** The foreground of a screen over the account's image task: the token and one poller lease with it. */
+export function createForegroundStep(options: ForegroundStepOptions) {
+  const { owner, revision, session, poller } = options;
+  let held: PollerLease | null = null;
+
+  const foreground = createForeground({
+    ...options,
+    session: { view: session, owner, revision },
+    onEnter(isActive) {
+      const lease = poller.attach({
+        isActive,
+        observe: options.observe,
+        onSettled: () => options.onSettled(isActive),
+        onError: () => options.onError(isActive),
+      });
+      held = lease;
+      options.onAttach?.(isActive);
+      return () => {
+        lease.dispose();
+        if (held === lease) held = null;
+      };
+    },
+  });
 
   /** One more check through the lease of the current focus; nothing without one. */
   async function checkStatus(): Promise<void> {
     await held?.check();
   }
 
-  return Object.freeze({ focus, checkStatus });
+  return Object.freeze({ focus: foreground.focus, checkStatus });
 }

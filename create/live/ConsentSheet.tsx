@@ -15,8 +15,7 @@ import { colors, dimensions } from '../../frame/tokens';
 import { usePinnedChrome } from '../../frame/usePinnedChrome';
 import type { Translator } from '../../i18n/translator';
 import { TextAction } from '../composer/composerActions';
-
-export type ConsentMode = 'first' | 'changed' | 'price';
+import type { ConsentMode } from './consent';
 
 export type ConsentSheetProps = Readonly<{
   visible: boolean;

@@ -5,7 +5,7 @@
 import type { AccountUser } from '../../api/accountAdapter';
 import type { ImagePricing } from '../../api/images';
 import type { KoreloApi } from '../../api/koreloApi';
-import type { SessionView } from './liveForeground';
+import type { SessionView } from './foreground';
 
 export type QuoteData = Readonly<{ user: AccountUser; pricing: ImagePricing; at: number }>;
 

@@ -1,0 +1,2 @@
+// The Account tab's widgets that the settings show too.
+export * from './CredentialCleanup';
