@@ -124,7 +124,9 @@ async function servedHeaders(browser: Browser, target: Served): Promise<string[]
     });
     const document = await page.goto(target.origin);
     await page.waitForLoadState('load');
-    const first = scripts[scripts.length - 1];
+    // The app's first file: the last script the page itself names.
+    const named = await page.evaluate(() => [...window.document.querySelectorAll('script[src]')].map((tag) => (tag as HTMLScriptElement).src));
+    const first = scripts.find((script) => script.url === named[named.length - 1]) ?? scripts[0];
     return [
       `page: ${document?.headers()['cache-control']}, ${document?.headers()['content-encoding'] ?? 'not compressed'}`,
       `${path.basename(new URL(first.url).pathname)}: ${first.cache}, ${first.coding}`,
