@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one change for the icon set and one for the minifier.
+// Metro as Expo sets it up, with one change for the icon set, one for the web fonts and one for the minifier.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +15,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === ICON_SET
     ? { type: 'sourceFile', filePath: ICON_DEFAULTS }
     : context.resolveRequest(context, moduleName, platform);
+
+// The browser's copies of the app's fonts (scripts/webFonts.js).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The minifier keeps text as UTF-8 instead of writing each non-ASCII letter as a \u escape,
 // which nearly doubles the size of the Chinese and Japanese texts.

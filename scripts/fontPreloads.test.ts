@@ -5,22 +5,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { faces } from '../platform/appFonts';
+import { faces } from '../platform/appFonts.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FONT_FACES, preloadFonts } = require('./fontPreloads');
 
 const hash = (n: number) => String(n).repeat(32);
-const FONTS = 'assets/node_modules/@expo-google-fonts/outfit';
+const FONTS = 'assets/assets/fonts';
 
 let folder: string;
 beforeEach(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korelo-fonts-'));
   fs.writeFileSync(path.join(folder, 'index.html'), '<html><head><title>Korelo</title></head><body></body></html>');
+  fs.mkdirSync(path.join(folder, FONTS), { recursive: true });
   for (const [n, face] of ['Outfit_100Thin', 'Outfit_400Regular', 'Outfit_600SemiBold', 'Outfit_700Bold'].entries()) {
-    const weight = face.slice('Outfit_'.length);
-    fs.mkdirSync(path.join(folder, FONTS, weight), { recursive: true });
-    fs.writeFileSync(path.join(folder, FONTS, weight, `${face}.${hash(n + 1)}.ttf`), 'font');
+    fs.writeFileSync(path.join(folder, FONTS, `${face}.${hash(n + 1)}.woff2`), 'font');
+    // The rest of each face is fetched only when a text needs it.
+    fs.writeFileSync(path.join(folder, FONTS, `${face}-rest.${hash(n + 5)}.woff2`), 'font');
   }
 });
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
@@ -28,13 +29,14 @@ afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 it('preloads the three faces the app loads, and no other', () => {
   expect(FONT_FACES).toEqual(Object.keys(faces));
   expect(preloadFonts(folder)).toEqual([
-    `/${FONTS}/400Regular/Outfit_400Regular.${hash(2)}.ttf`,
-    `/${FONTS}/600SemiBold/Outfit_600SemiBold.${hash(3)}.ttf`,
-    `/${FONTS}/700Bold/Outfit_700Bold.${hash(4)}.ttf`,
+    `/${FONTS}/Outfit_400Regular.${hash(2)}.woff2`,
+    `/${FONTS}/Outfit_600SemiBold.${hash(3)}.woff2`,
+    `/${FONTS}/Outfit_700Bold.${hash(4)}.woff2`,
   ]);
   const head = fs.readFileSync(path.join(folder, 'index.html'), 'utf8').split('</head>')[0];
-  expect(head.match(/<link rel="preload" href="[^"]+" as="font" type="font\/ttf" crossorigin="anonymous">/g)).toHaveLength(3);
+  expect(head.match(/<link rel="preload" href="[^"]+" as="font" type="font\/woff2" crossorigin="anonymous">/g)).toHaveLength(3);
   expect(head).not.toContain('Outfit_100Thin');
+  expect(head).not.toContain('-rest.');
 });
 
 it('refuses an export without one of the faces', () => {

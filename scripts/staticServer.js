@@ -17,6 +17,7 @@ const TYPES = {
   '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
