@@ -1,6 +1,7 @@
 // Shown until the scope's stored draft is read. It sits outside the studio, so
 // it takes the translator as a prop and uses only widgets that don't read the
 // studio context.
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
@@ -15,11 +16,19 @@ export type RestoreScreenProps = Readonly<{
   onDiscard: () => void;
 }>;
 
+// A read that ends at once, as most do, shouldn't flash its heading first.
+export const RESTORE_HEADING_DELAY_MS = 400;
+
 export function RestoreScreen({ t, failed, onRetry, onDiscard }: RestoreScreenProps) {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), RESTORE_HEADING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Page>
       <View style={local.column} testID="studio-restore">
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={[styles.heading, failed || waited ? null : local.unseen]}>
           {failed ? t('Unable to restore draft', '无法读取本地草稿') : t('Restoring draft...', '正在恢复草稿…')}
         </Text>
         {failed ? (
@@ -46,4 +55,5 @@ export function RestoreScreen({ t, failed, onRetry, onDiscard }: RestoreScreenPr
 
 const local = StyleSheet.create({
   column: { gap: 16, paddingTop: 48 },
+  unseen: { opacity: 0 },
 });

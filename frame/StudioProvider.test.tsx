@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
@@ -8,6 +8,7 @@ import { createDraftStoreFactory, draftKey, encodeDraft } from '../studio/draftP
 import { initialStudio, type StudioState } from '../studio/studioState';
 import { useStudio, type StudioContextValue } from './studioContext';
 import { DraftStorageNotice } from './DraftStorageNotice';
+import { RESTORE_HEADING_DELAY_MS } from './RestoreScreen';
 import { StudioProvider, type StudioServices } from './StudioProvider';
 
 const GUEST_KEY = draftKey('mock', 'guest');
@@ -106,6 +107,29 @@ describe('StudioProvider restore', () => {
     act(() => h.storage.pending[0].resolve());
     await flush();
     expect(screen.getByTestId('prompt').props.children).toBe('prompt:kept words');
+  });
+
+  it('shows the restore heading only once the read has taken a moment, and a failure at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const opacity = () => StyleSheet.flatten(screen.getByRole('header').props.style).opacity;
+      const h = harness({ [GUEST_KEY]: 'not a draft' });
+      h.storage.hold();
+      render(app(h, 'guest'));
+      expect(opacity()).toBe(0);
+      act(() => jest.advanceTimersByTime(RESTORE_HEADING_DELAY_MS));
+      expect(screen.getByRole('header')).toHaveTextContent('Restoring draft...');
+      expect(opacity()).not.toBe(0);
+
+      const quick = harness({ [GUEST_KEY]: 'not a draft' });
+      screen.unmount();
+      render(app(quick, 'guest'));
+      await act(async () => {});
+      expect(screen.getByRole('header')).toHaveTextContent('Unable to restore draft');
+      expect(opacity()).not.toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('retries a failed restore and discards the record on request', async () => {

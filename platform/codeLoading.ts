@@ -110,8 +110,16 @@ export function useLoaded<T>(loadable: Loadable<T>): T | undefined {
  * first frame has been drawn.
  */
 export function useLoadedIfAny<T>(loadable: Loadable<T>): T | undefined {
-  useLoadStatus(loadable, afterNextFrame);
+  useLoadStatus(loadable, startAfterPaint);
   return loadable.current();
+}
+
+// A while after the frame, not right after it, so the download doesn't compete
+// with what that frame still fetches and paints.
+const PAINT_SETTLED_MS = 100;
+
+function startAfterPaint(start: () => void): () => void {
+  return afterNextFrame(start, PAINT_SETTLED_MS);
 }
 
 function atOnce(start: () => void): () => void {

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { preloadFonts } = require('./fontPreloads');
+const { preloadHead } = require('./headPreloads');
 const { deferSharedCode } = require('./sharedCode');
 const { COMPRESSIBLE } = require('./staticServer');
 
@@ -56,9 +56,9 @@ function exportWebProject(projectDir, outDir, { env = {}, quiet = false, finish 
   return outDir;
 }
 
-/** The app's web export into `outDir`: its page also asks for the font files from its head. */
+/** The app's web export into `outDir`: its page also asks for the first frame's fonts and logo from its head. */
 function exportAppWeb(outDir, { env = {}, quiet = false } = {}) {
-  exportWebProject(ROOT, outDir, { env, quiet, finish: preloadFonts });
+  exportWebProject(ROOT, outDir, { env, quiet, finish: preloadHead });
   return outDir;
 }
 

@@ -97,7 +97,12 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
               onPress={() => router.push({ pathname: '/template/[id]', params: { id: template.id } })}
               style={({ pressed }) => [local.card, pressed ? { opacity: 0.85 } : null]}
             >
-              <Image source={template.image} contentFit="cover" {...decorativePicture} style={local.picture} />
+              {/* Its file is asked for once the first frame is up, so the download doesn't hold that frame back. */}
+              {afterFirstFrame ? (
+                <Image source={template.image} contentFit="cover" {...decorativePicture} style={local.picture} />
+              ) : (
+                <View style={local.picture} />
+              )}
               <Text numberOfLines={1} style={styles.bodyStrong}>
                 {title}
               </Text>
