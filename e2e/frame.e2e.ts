@@ -51,18 +51,25 @@ test.each(['/billing-demo', '/buy-credits'])('%s shows the Buy credits screen', 
   await page.getByTestId('screen-buy-credits').waitFor();
 });
 
-test('the font files are asked for while the code still runs, not after the page has loaded', async () => {
+test('the font files and the logo are asked for while the code still runs, not after the page has loaded', async () => {
   const { page } = await suite.open();
   await page.getByTestId('screen-home').waitFor();
-  const { fonts, loaded } = await page.evaluate(() => ({
-    fonts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/Outfit_\w+\.[0-9a-f]+\.ttf$/.test(entry.name))
-      .map((entry) => entry.startTime),
-    loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
-  }));
+  const { fonts, logo, loaded } = await page.evaluate(() => {
+    const started = (pattern: RegExp) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime);
+    return {
+      // The files of the app's own characters; the rest of each face isn't needed here.
+      fonts: started(/\/Outfit_\w+\.[0-9a-f]+\.woff2$/),
+      logo: started(/\/brand\/logo\.[0-9a-f]+\.png$/),
+      loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+    };
+  });
   expect(fonts).toHaveLength(3);
-  for (const start of fonts) expect(start).toBeLessThan(loaded);
+  expect(logo).toHaveLength(1);
+  for (const start of [...fonts, ...logo]) expect(start).toBeLessThan(loaded);
 });
 
 test('an icon without a stroke width of its own takes the one the root layout sets', async () => {

@@ -96,7 +96,8 @@ test('the tool grid starts with "Text to image" and its second page ends in "All
   expect(await second.last().getAttribute('aria-label')).toBe('All tools');
   // 56 points at three pixels a point: 168, which the host's steps of 60 make 180.
   const wanted = '/cdn-cgi/image/width=180,quality=75,format=auto/';
-  await page.waitForFunction((part) => Array.from(document.images).some((image) => image.src.includes(part)), wanted);
+  // Complete once its answer (or failure) is in, so the stand-in has heard the request.
+  await page.waitForFunction((part) => Array.from(document.images).some((image) => image.src.includes(part) && image.complete), wanted);
   expect(service.requests.some((request) => request.url.pathname.startsWith(wanted))).toBe(true);
   // The browser has no end-of-fling event: the page marks follow the scroll.
   const currentMark = () =>
