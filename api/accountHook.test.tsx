@@ -152,7 +152,7 @@ describe('useAccount', () => {
     const { hook, answers, event } = await setup();
     await waitFor(() => expect(hook.result.current.user).not.toBeNull());
     answers.push({ status: 500, body: {} });
-    event();
+    act(() => event());
     await waitFor(() => expect(hook.result.current.error).toBe(true));
     expect(hook.result.current.user?.credits?.left_credits).toBe(10);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { languagePreference } from '../i18n/languagePreference';
 import { deferred, type Deferred } from '../platform/deferred.fake';
 import { LOADING_NOTICE_DELAY_MS } from './LoadStates';
 import { createRouteContext, type RouteContext, type RouteModule } from './routeLoading';
@@ -41,6 +42,8 @@ class Outer extends Component<{ children: ReactNode }, { error: Error | null }> 
   }
 }
 
+// The stored language is read before any screen draws, as the app's root layout asks for it first.
+beforeAll(() => languagePreference.initialize());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
