@@ -1,25 +1,21 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from './listeners';
+
 /**
  * The hook that tells whether the app's fonts have settled: true once the
  * `loading` asked for as the app's code loaded has ended, loaded or failed.
  */
 export function fontsSettledHook(loading: Promise<unknown>): () => boolean {
   let settled = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const settle = () => {
     settled = true;
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
   void loading.then(settle, settle);
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
   const getSettled = () => settled;
   return function useFontsSettled() {
-    return useSyncExternalStore(subscribe, getSettled, getSettled);
+    return useSyncExternalStore(listeners.subscribe, getSettled, getSettled);
   };
 }

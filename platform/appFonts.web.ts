@@ -32,5 +32,5 @@ function loadFaces(fonts: FontFaceSet): Promise<unknown> {
 // Asked for when the app's code loads; the page's preloads are already on their way.
 const loading = typeof document === 'undefined' || typeof FontFace === 'undefined' ? Promise.resolve() : loadFaces(document.fonts);
 
-/** The three Outfit faces, loaded in one request; true once they loaded or failed. */
+/** True once the three faces' files of the app's own characters have loaded or failed. */
 export const useAppFonts: () => boolean = fontsSettledHook(loading);

@@ -1,10 +1,11 @@
 // Cuts the browser's copies of the app's three Outfit faces from the phone's
 // TTF files: for each face one WOFF2 file with the characters of the app's own
-// texts (printable ASCII and every other character the sources hold that the
-// face has, and the spaces of formatted numbers), which the first frame waits for, and one with the rest of the
-// face, which the browser fetches only for a text that needs one of them. The
-// glyphs are the TTF's own, so the browser draws what the phone draws. Run it
-// again when a text brings a new character (a test says so):
+// texts (printable ASCII, every other character the sources hold that the face
+// has, and the spaces of formatted numbers), which the first frame waits for,
+// and one with the rest of the face, which the browser fetches only for a text
+// that needs one of them. The glyphs are the TTF's own, so the browser draws
+// what the phone draws. Run it again when a text brings a new character (a test
+// says so):
 //   node scripts/webFonts.js
 const fs = require('node:fs');
 const path = require('node:path');
@@ -119,8 +120,8 @@ async function webFonts(characters = appCharacters()) {
   for (const face of FACES) {
     const ttf = fs.readFileSync(path.join(TTF_DIR, face.ttf));
     const all = fontCodePoints(ttf);
-    const first = [...all].filter((c) => (c >= 0x20 && c <= 0x7e) || characters.has(c) || FORMAT_SPACES.includes(c));
-    const rest = [...all].filter((c) => !first.includes(c));
+    const first = new Set([...all].filter((c) => (c >= 0x20 && c <= 0x7e) || characters.has(c) || FORMAT_SPACES.includes(c)));
+    const rest = [...all].filter((c) => !first.has(c));
     const subset = (points) => subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2' });
     files.set(path.join(OUT_DIR, `${face.family}.woff2`), await subset(first));
     files.set(path.join(OUT_DIR, `${face.family}-rest.woff2`), await subset(rest));
