@@ -3,7 +3,9 @@ import { LucideProvider } from 'lucide-react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { session } from '../api/app';
 import { AuthProvider, useAuth } from '../api/AuthProvider';
+import { whenSessionKnown } from '../api/sessionKnown';
 import { BillingProvider } from '../billing/BillingProvider';
 import { languagePreference } from '../i18n/languagePreference';
 import { useLanguageFields, useShownLanguage } from '../i18n/useLanguageFields';
@@ -12,7 +14,7 @@ import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
 import { videoDemo } from '../video/videoDemo';
 import { LoadFailureScreen } from './LoadStates';
-import { StudioProvider } from './StudioProvider';
+import { prepareStudio, StudioProvider } from './StudioProvider';
 import { styles } from './styles';
 import { colors } from './tokens';
 import { useAppUpdateCheck } from './updateCheck';
@@ -22,6 +24,10 @@ export { ErrorBoundary } from './ErrorScreen';
 // The stored language is read as the app loads, so the first screen is drawn
 // once, already in it.
 void languagePreference.initialize();
+
+// The first studio's draft is read as soon as the session is known, which is
+// usually before the first frame, so Home opens without a restore screen first.
+whenSessionKnown(session, ({ status, user }) => prepareStudio(accountScope(status, user?.uuid)));
 
 export function accountScope(status: string, userId: string | undefined): string {
   return status === 'authenticated' && userId !== undefined ? `user:${userId}` : 'guest';

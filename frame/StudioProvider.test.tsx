@@ -9,7 +9,7 @@ import { initialStudio, type StudioState } from '../studio/studioState';
 import { useStudio, type StudioContextValue } from './studioContext';
 import { DraftStorageNotice } from './DraftStorageNotice';
 import { RESTORE_HEADING_DELAY_MS } from './RestoreScreen';
-import { StudioProvider, type StudioServices } from './StudioProvider';
+import { prepareStudio, StudioProvider, type StudioServices } from './StudioProvider';
 
 const GUEST_KEY = draftKey('mock', 'guest');
 const USER_KEY = draftKey('mock', 'user:u1');
@@ -172,6 +172,44 @@ describe('StudioProvider restore', () => {
     act(() => h.storage.pending[0].resolve());
     await flush();
     expect(screen.getByTestId('prompt').props.children).toBe('prompt:second try');
+  });
+
+  it('opens at once on a draft read before it mounted, once, for that scope only', async () => {
+    const h = harness({ [GUEST_KEY]: encodeDraft('guest', withPrompt('read early')) });
+    prepareStudio('guest', h.services);
+    await flush();
+    const view = render(app(h, 'guest'));
+    // The first frame is the studio, not the restore screen.
+    expect(screen.getByTestId('prompt').props.children).toBe('prompt:read early');
+    act(() => h.studio().dispatch({ type: 'prompt', prompt: 'typed later' }));
+    await flush();
+
+    // A later studio of the scope reads again and finds what was written since.
+    view.rerender(app(h, 'guest', 1));
+    expect(screen.getByText('Restoring draft...')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('prompt').props.children).toBe('prompt:typed later');
+
+    // A read made for another scope is not taken.
+    prepareStudio('user:u1', h.services);
+    await flush();
+    view.rerender(app(h, 'guest', 2));
+    expect(screen.queryByTestId('prompt')).toBeNull();
+    await flush();
+    expect(screen.getByTestId('prompt').props.children).toBe('prompt:typed later');
+  });
+
+  it('shows the restore screen for an early read still under way, then the studio', async () => {
+    const h = harness({ [GUEST_KEY]: encodeDraft('guest', withPrompt('slow read')) });
+    h.storage.hold();
+    prepareStudio('guest', h.services);
+    await flush();
+    render(app(h, 'guest'));
+    expect(screen.getByText('Restoring draft...')).toBeTruthy();
+    act(() => h.storage.pending[0].resolve());
+    await flush();
+    expect(screen.getByTestId('prompt').props.children).toBe('prompt:slow read');
+    expect(h.storage.calls.filter((call) => call.op === 'getItem')).toHaveLength(1);
   });
 
   it('builds a fresh studio for a new scope or revision', async () => {

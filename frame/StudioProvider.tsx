@@ -46,12 +46,39 @@ export const studioServices: StudioServices = {
   now: Date.now,
 };
 
+// One scope's draft read started before its studio mounts (see `prepareStudio`).
+let prepared: Readonly<{ scope: string; slotFor: StudioServices['draftStore']; persistence: DraftPersistence }> | null = null;
+
+/**
+ * Starts reading a scope's stored draft before its studio is drawn, so that a
+ * read which ends first lets the studio open at once, without the restore
+ * screen's frame. Only the next studio mounted for that scope takes it.
+ */
+export function prepareStudio(scope: string, services: StudioServices = studioServices): void {
+  prepared?.persistence.dispose();
+  const persistence = createDraftPersistence(scope, services.draftStore(scope));
+  prepared = { scope, slotFor: services.draftStore, persistence };
+  void persistence.initialize();
+}
+
+function takePrepared(scope: string, slotFor: StudioServices['draftStore']): DraftPersistence | null {
+  const found = prepared;
+  prepared = null;
+  if (found === null) return null;
+  if (found.scope === scope && found.slotFor === slotFor) return found.persistence;
+  found.persistence.dispose();
+  return null;
+}
+
 export type StudioProviderProps = Readonly<{ scope: string; children: ReactNode; services?: StudioServices }>;
 
 export function StudioProvider({ scope, children, services = studioServices }: StudioProviderProps) {
   const languageFields = useLanguageFields();
   const { draftStore: slotFor } = services;
-  const persistence = useMemo(() => createDraftPersistence(scope, slotFor(scope)), [scope, slotFor]);
+  const persistence = useMemo(
+    () => takePrepared(scope, slotFor) ?? createDraftPersistence(scope, slotFor(scope)),
+    [scope, slotFor],
+  );
   const snapshot = useSyncExternalStore(persistence.subscribe, persistence.getSnapshot);
 
   useEffect(() => {

@@ -133,13 +133,17 @@ describe('encodeDraft', () => {
 });
 
 describe('createDraftPersistence', () => {
-  it('publishes ready with nothing restored and writes the first save at once', async () => {
-    const { storage, persistence } = setup();
+  it('publishes ready with nothing restored and writes the first save at once, publishing nothing for a write that changes nothing', async () => {
+    const { storage, persistence, published } = setup();
     await ready(persistence);
     expect(persistence.getSnapshot()).toEqual({ ready: true, restored: null, error: null });
+    const readySnapshot = persistence.getSnapshot();
     persistence.save(initialStudio);
     await settle();
     expect(storage.items.get(KEY)).toBe(encodeDraft(SCOPE, initialStudio));
+    // The screens keep the snapshot they drew: nothing they read has changed.
+    expect(published).toHaveLength(1);
+    expect(persistence.getSnapshot()).toBe(readySnapshot);
   });
 
   it('does not rewrite a stored record that is the exact encoding of the state', async () => {

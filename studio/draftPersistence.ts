@@ -155,6 +155,9 @@ export function createDraftPersistence(scope: string, slot: DraftSlot): DraftPer
 
   function publish(changes: Partial<DraftPersistenceSnapshot>): void {
     if (!alive) return;
+    // A write that ends as the last one did changes nothing the screens read.
+    const keys = Object.keys(changes) as (keyof DraftPersistenceSnapshot)[];
+    if (keys.every((key) => snapshot[key] === changes[key])) return;
     snapshot = Object.freeze({ ...snapshot, ...changes });
     listeners.notify();
   }

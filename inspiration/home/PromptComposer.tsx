@@ -24,6 +24,9 @@ const MAX_HEIGHT = 160;
 /** Home's prompt box: a field that grows with its text, "Add a photo" on the left and "Send" on the right. */
 export function PromptComposer({ value, onChange, placeholder, addLabel, sendLabel, sendDisabled, onAddPhoto, onSend }: PromptComposerProps) {
   const [height, setHeight] = useState(MIN_HEIGHT);
+  // An empty field is at its least height; measuring it would cost the browser
+  // a layout of the whole page while Home's first frame is being drawn.
+  const empty = value === '';
   return (
     <View style={local.box}>
       <TextInput
@@ -38,10 +41,12 @@ export function PromptComposer({ value, onChange, placeholder, addLabel, sendLab
         // The return key ends the edit and closes the keyboard; it breaks no line.
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        onContentSizeChange={(event) =>
-          setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
+        onContentSizeChange={
+          empty
+            ? undefined
+            : (event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
         }
-        style={[local.input, { height }]}
+        style={[local.input, { height: empty ? MIN_HEIGHT : height }]}
       />
       <View style={local.row}>
         <GlassChip iconOnly icon={Plus} label={addLabel} onPress={onAddPhoto} testID="home-add-photo" />
