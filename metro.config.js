@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, with one change for the icon set, one for the web fonts and one for the minifier.
+// Metro as Expo sets it up, with one change for the icon set, one for the browser's vector shapes,
+// one for the web fonts and one for the minifier.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,10 +12,15 @@ const config = getDefaultConfig(__dirname);
 const ICON_SET = 'lucide-react-native';
 const ICON_DEFAULTS = path.join(path.dirname(require.resolve(ICON_SET)), '../esm/context.mjs');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === ICON_SET
-    ? { type: 'sourceFile', filePath: ICON_DEFAULTS }
-    : context.resolveRequest(context, moduleName, platform);
+// In the browser the vector library's shapes are the page's own SVG elements (the module's head says why).
+const VECTOR_LIBRARY = 'react-native-svg';
+const WEB_VECTOR_SHAPES = path.join(__dirname, 'platform/vectorShapes.web.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ICON_SET) return { type: 'sourceFile', filePath: ICON_DEFAULTS };
+  if (moduleName === VECTOR_LIBRARY && platform === 'web') return { type: 'sourceFile', filePath: WEB_VECTOR_SHAPES };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The browser's copies of the app's fonts (scripts/webFonts.js).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -32,17 +32,15 @@ jest.mock('../platform/fonts', () => {
 });
 jest.mock('../platform/systemUi', () => ({ setSystemBackgroundColor: jest.fn(() => Promise.reject(new Error('no colour'))) }));
 jest.mock('./updateCheck', () => ({ useAppUpdateCheck: jest.fn() }));
-jest.mock('../video/videoDemo', () => ({
-  videoDemo: {
-    getController: jest.fn(() => {
-      throw new Error('Video demo scope unavailable');
-    }),
-  },
+jest.mock('../video/videoControllers', () => ({
+  retireEndedVideoDemo: jest.fn(() => {
+    throw new Error('Video demo scope unavailable');
+  }),
 }));
 
 const { setSystemBackgroundColor } = jest.requireMock('../platform/systemUi');
 const { useAppUpdateCheck } = jest.requireMock('./updateCheck');
-const { videoDemo } = jest.requireMock('../video/videoDemo');
+const { retireEndedVideoDemo } = jest.requireMock('../video/videoControllers');
 
 let mounts = 0;
 function Home() {
@@ -79,11 +77,11 @@ test('start-up: nothing before the fonts settle or while booting, then the scree
   expect(useAppUpdateCheck).toHaveBeenCalled();
   expect(setSystemBackgroundColor).toHaveBeenCalledWith('#0B0B0C');
 
-  expect(videoDemo.getController).not.toHaveBeenCalled();
+  expect(retireEndedVideoDemo).not.toHaveBeenCalled();
 
   settleFonts();
   expect(screen.queryByText('Home screen')).toBeNull();
-  expect(videoDemo.getController).toHaveBeenCalled();
+  expect(retireEndedVideoDemo).toHaveBeenCalled();
 
   publish({ status: 'guest', user: null, revision: 1 });
   expect(await screen.findByText('Home screen')).toBeTruthy();
@@ -96,5 +94,5 @@ test('start-up: nothing before the fonts settle or while booting, then the scree
   publish({ status: 'authenticated', user: { uuid: 'u-1' }, revision: 3 });
   expect(await screen.findByText('Home screen')).toBeTruthy();
   expect(mounts).toBe(3);
-  expect(videoDemo.getController).toHaveBeenCalledTimes(4);
+  expect(retireEndedVideoDemo).toHaveBeenCalledTimes(4);
 });

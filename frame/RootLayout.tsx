@@ -12,7 +12,7 @@ import { useLanguageFields, useShownLanguage } from '../i18n/useLanguageFields';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
-import { videoDemo } from '../video/videoDemo';
+import { retireEndedVideoDemo } from '../video/videoControllers';
 import { LoadFailureScreen } from './LoadStates';
 import { prepareStudio, StudioProvider } from './StudioProvider';
 import { styles } from './styles';
@@ -65,10 +65,9 @@ function AppNavigation() {
   const userId = user?.uuid;
 
   useEffect(() => {
-    // Asking for the controller retires the previous scope's demo composer; a
-    // session that can't be read only means there is nothing to retire.
+    // A session that can't be read only means there is nothing to retire.
     try {
-      videoDemo.getController();
+      retireEndedVideoDemo();
     } catch {
       // ignored
     }

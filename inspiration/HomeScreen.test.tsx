@@ -148,8 +148,11 @@ describe('sending a prompt', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Photo to video' }));
     type('waves');
     fireEvent.press(sendButton());
+    // The video composer's code arrives first.
+    await act(async () => {});
     type('waves at night');
     fireEvent.press(sendButton());
+    await act(async () => {});
     expect(live.replacePrompt).toHaveBeenCalledTimes(1);
     await act(async () => live.answer(true));
     expect(view.getSearchParams()).toEqual({ mode: 'video' });

@@ -39,15 +39,13 @@ export function appModule() {
   };
 }
 
-/** A live composer whose prompt replacement the test answers. */
+/** A live composer whose prompt replacement the test answers, before or after the call. */
 export function pendingLive() {
   let answer!: (accepted: boolean) => void;
-  const replacePrompt = jest.fn(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer = resolve;
-      }),
-  );
+  const reply = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  const replacePrompt = jest.fn(() => reply);
   detail.live = { live: true, replacePrompt } as unknown as LiveVideoController;
   return { replacePrompt, answer: (accepted: boolean) => answer(accepted) };
 }

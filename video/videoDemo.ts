@@ -22,6 +22,7 @@ import {
   type VideoReference,
 } from './videoDraft';
 import { videoModel } from './videoCatalog';
+import { registerVideoDemo } from './videoControllers';
 
 export type VideoPhase = 'editing' | 'review' | 'submitting' | 'checking' | 'pending' | 'completed' | 'failed' | 'unknown';
 export type DemoSubmitOutcome = 'pending' | 'completed' | 'failed' | 'unknown';
@@ -343,3 +344,5 @@ export const videoDemo: VideoDemoRegistry = createVideoDemoRegistry(
   () => new Promise<void>((resolve) => setTimeout(resolve, DEMO_PAUSE_MS)),
   (uris) => retainPreparedReferences(uris, VIDEO_DEMO_HOLDER),
 );
+
+registerVideoDemo(videoDemo);

@@ -3,8 +3,7 @@ import { session } from '../../api/app';
 import type { SessionSnapshot } from '../../api/AuthProvider';
 import { appState, type AppActivity } from '../../platform/appState';
 import type { StudioAction } from '../../studio/studioState';
-import { liveVideo } from '../../video/liveVideoRegistry';
-import { videoDemo } from '../../video/videoDemo';
+import { videoControllers } from '../../video/videoControllers';
 import type { HandOffContext } from './handOffPrompt';
 
 /** What a guard compares of a session: its status, revision and user. */
@@ -37,7 +36,7 @@ export function handOffGuard({
   return () => focused() && generation() === expected && activity() === 'active' && sameSession(current(), drawn);
 }
 
-/** The studio's dispatch and the video controllers of the session as it stands now. */
+/** The studio's dispatch and the video controllers of the session as it stands when a video prompt is placed. */
 export function handOffContext(dispatch: (action: StudioAction) => void, allowed: () => boolean): HandOffContext {
-  return { dispatch, liveVideo: liveVideo.getController(), demoVideo: videoDemo.getController(), allowed };
+  return { dispatch, video: videoControllers, allowed };
 }

@@ -1,23 +1,29 @@
 import type { StudioAction } from '../../studio/studioState';
 import { liveVideoHarness, storedRecord } from '../../video/liveVideo.fakes';
 import { createVideoDemo } from '../../video/videoDemo';
+import type { LiveVideoController } from '../../video/videoController';
 import { handOffPrompt, type HandOffContext } from './handOffPrompt';
 
-function context(overrides: Partial<HandOffContext> = {}) {
+type Overrides = Partial<Pick<HandOffContext, 'allowed' | 'video'>> & { liveVideo?: LiveVideoController };
+
+function context({ liveVideo, ...overrides }: Overrides = {}) {
   const dispatched: StudioAction[] = [];
   const asked = { count: 0 };
+  const loads = { count: 0 };
   const demoVideo = createVideoDemo();
   const value: HandOffContext = {
     dispatch: (action) => dispatched.push(action),
-    liveVideo: undefined,
-    demoVideo,
+    video: async () => {
+      loads.count += 1;
+      return { liveVideo, demoVideo };
+    },
     allowed: () => {
       asked.count += 1;
       return true;
     },
     ...overrides,
   };
-  return { value, dispatched, asked, demoVideo };
+  return { value, dispatched, asked, loads, demoVideo };
 }
 
 describe('handOffPrompt', () => {
@@ -28,12 +34,32 @@ describe('handOffPrompt', () => {
     expect(demoVideo.getSnapshot().draft.prompt).toBe('');
   });
 
-  it('puts an image prompt into the studio, asking the guard once', async () => {
-    const { value, dispatched, asked, demoVideo } = context();
+  it('puts an image prompt into the studio, asking the guard once and never for the video controllers', async () => {
+    const { value, dispatched, asked, loads, demoVideo } = context();
     await expect(handOffPrompt({ kind: 'image', prompt: ' a red fox\n' }, value)).resolves.toBe(true);
     expect(dispatched).toEqual([{ type: 'replace-prompt', prompt: ' a red fox\n', kind: 'image' }]);
     expect(asked.count).toBe(1);
+    expect(loads.count).toBe(0);
     expect(demoVideo.getSnapshot().draft.prompt).toBe('');
+  });
+
+  it('places nothing when the screen is left while the video controllers load, and fails when they cannot', async () => {
+    const screen = { focused: true };
+    const left = context({ allowed: () => screen.focused });
+    const { demoVideo } = left;
+    left.value = {
+      ...left.value,
+      video: async () => {
+        screen.focused = false;
+        return { liveVideo: undefined, demoVideo };
+      },
+    };
+    await expect(handOffPrompt({ kind: 'video', prompt: 'waves' }, left.value)).resolves.toBe(false);
+    expect(demoVideo.getSnapshot().draft.prompt).toBe('');
+
+    const failing = context({ video: () => Promise.reject(new Error('offline')) });
+    await expect(handOffPrompt({ kind: 'video', prompt: 'waves' }, failing.value)).rejects.toThrow('offline');
+    expect(failing.demoVideo.getSnapshot().draft.prompt).toBe('');
   });
 
   it.each([

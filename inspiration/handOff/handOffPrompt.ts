@@ -2,14 +2,14 @@
 // studio draft, a video prompt into the live composer of a signed-in account or
 // else the demonstration composer. The caller navigates only after a true.
 import type { StudioAction } from '../../studio/studioState';
-import type { LiveVideoController, VideoDemoController } from '../../video/videoController';
+import type { VideoControllers } from '../../video/videoControllers';
 
 export type HandOffRequest = Readonly<{ kind: string; prompt: string }>;
 
 export type HandOffContext = Readonly<{
   dispatch: (action: StudioAction) => void;
-  liveVideo: LiveVideoController | undefined;
-  demoVideo: VideoDemoController;
+  /** The video controllers of the session as it stands now; only a video prompt asks for them. */
+  video: () => Promise<VideoControllers>;
   /** The caller's guard: its screen is still the one the press was made on. */
   allowed: () => boolean;
 }>;
@@ -23,9 +23,9 @@ export async function handOffPrompt(request: HandOffRequest, context: HandOffCon
     context.dispatch({ type: 'replace-prompt', prompt, kind: 'image' });
     return true;
   }
-  const accepted = context.liveVideo
-    ? await context.liveVideo.replacePrompt(prompt, allowed)
-    : context.demoVideo.replacePrompt(prompt);
+  const { liveVideo, demoVideo } = await context.video();
+  if (!allowed()) return false;
+  const accepted = liveVideo ? await liveVideo.replacePrompt(prompt, allowed) : demoVideo.replacePrompt(prompt);
   // The composer may hold the prompt already; a screen left meanwhile still gets false.
   return accepted && allowed();
 }

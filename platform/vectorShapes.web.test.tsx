@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+
+import { LinearGradient, Path, Stop, Svg } from './vectorShapes.web';
+
+describe('the browser vector shapes', () => {
+  it('are the page’s SVG elements, with a test id as a data attribute and a style flattened', () => {
+    const tree = render(
+      <Svg testID="glyph" width={24} viewBox="0 0 24 24" style={[{ width: 24 }, { height: 12 }]} aria-hidden="true">
+        <Path d="M5 12h14" strokeWidth={1.8} />
+        <LinearGradient id="fill">
+          <Stop offset="0" stopColor="#fff" />
+        </LinearGradient>
+      </Svg>,
+    ).toJSON();
+    expect(tree).toMatchObject({
+      type: 'svg',
+      props: { 'data-testid': 'glyph', width: 24, viewBox: '0 0 24 24', style: { width: 24, height: 12 }, 'aria-hidden': 'true' },
+      children: [
+        { type: 'path', props: { d: 'M5 12h14', strokeWidth: 1.8 } },
+        { type: 'linearGradient', props: { id: 'fill' }, children: [{ type: 'stop', props: { offset: '0', stopColor: '#fff' } }] },
+      ],
+    });
+    expect(tree).not.toHaveProperty('props.testID');
+  });
+});
