@@ -18,7 +18,7 @@ import { DetailPage } from './detail/DetailPage';
 import { PromptBlock } from './detail/PromptBlock';
 import { handOffContext } from './handOff/handOffGuard';
 import { handOffPrompt } from './handOff/handOffPrompt';
-import { ProtectedNotice } from './handOff/ProtectedNotice';
+import { HandOffNotice } from './handOff/HandOffNotice';
 import { useHandOff } from './handOff/useHandOff';
 import { TemplateVideoPreview } from './preview/TemplateVideoPreview';
 
@@ -133,7 +133,7 @@ export default function CaseScreen() {
         }}
         testID="case-report"
       />
-      {handOff.refused ? <ProtectedNotice /> : null}
+      {handOff.failure ? <HandOffNotice failure={handOff.failure} /> : null}
     </>
   );
 

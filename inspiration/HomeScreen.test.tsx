@@ -7,9 +7,11 @@ import type { AccountState } from '../api/account';
 import type { AccountUser } from '../api/accountAdapter';
 import { studio, studioWrapper } from '../create/createTestSupport';
 import { fakeKeyboard, setWindow } from '../frame/kitTestSupport';
+import { CodeLoadError } from '../platform/codeLoading';
 import type { Deferred } from '../platform/deferred.fake';
 import type { PreparedReference } from '../studio/references';
 import { clearToolPhoto, offerToolPhoto } from '../tools/toolPhoto';
+import * as videoCode from '../video/videoControllers';
 import { videoDemo } from '../video/videoDemo';
 import { CreateProbe, detail, pendingLive } from './detailTestSupport';
 import HomeScreen from './HomeScreen';
@@ -158,6 +160,23 @@ describe('sending a prompt', () => {
     expect(view.getSearchParams()).toEqual({ mode: 'video' });
     await goHome();
     expect(field().props.value).toBe('waves at night');
+  });
+
+  it('says the video composer could not be loaded when its code cannot be fetched, and the next press places the prompt', async () => {
+    const load = jest.spyOn(videoCode, 'videoControllers').mockRejectedValueOnce(new CodeLoadError());
+    const view = await openHome();
+    fireEvent.press(screen.getByRole('radio', { name: 'Photo to video' }));
+    type('waves');
+    fireEvent.press(sendButton());
+    await act(async () => {});
+    expect(screen.getByRole('alert').props.children).toBe('This part of Korelo could not be loaded. Check your connection and try again.');
+    expect(view.getPathname()).toBe('/');
+    fireEvent.press(sendButton());
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(view.getSearchParams()).toEqual({ mode: 'video' });
+    expect(videoDemo.getController().getSnapshot().draft.prompt).toBe('waves');
+    load.mockRestore();
   });
 
   it('shows the protected notice on a refusal, hidden again by a mode press and by an edit', async () => {

@@ -20,7 +20,7 @@ import { clearToolPhoto, offerToolPhoto, photoPickerCode, pickToolPhoto } from '
 import { casePage } from './cases/caseStore';
 import { handOffContext, handOffGuard } from './handOff/handOffGuard';
 import { handOffPrompt } from './handOff/handOffPrompt';
-import { ProtectedNotice } from './handOff/ProtectedNotice';
+import { handOffFailure, HandOffNotice, type HandOffFailure } from './handOff/HandOffNotice';
 import { canSend, createHref, homeEntries, homeModes, kindForMode, type HomeModeId } from './home/homeEntries';
 import { shouldGrow } from './home/homeScroll';
 import { PromptComposer } from './home/PromptComposer';
@@ -42,7 +42,7 @@ export default function HomeScreen() {
 
   const [mode, setMode] = useState<HomeModeId>('standard');
   const [prompt, setPrompt] = useState('');
-  const [notice, setNotice] = useState(false);
+  const [notice, setNotice] = useState<HandOffFailure | null>(null);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [caseLimit, setCaseLimit] = useState(casePage);
   const lastGrown = useRef(0);
@@ -99,17 +99,19 @@ export default function HomeScreen() {
     });
     if (!allowed()) return;
     busy.current = true;
-    setNotice(false);
+    setNotice(null);
     try {
       let placed = false;
+      let failed: HandOffFailure = 'protected';
       try {
         placed = await handOffPrompt({ kind, prompt: trimmed }, handOffContext(dispatch, allowed));
-      } catch {
+      } catch (error) {
         placed = false;
+        failed = handOffFailure(error);
       }
       if (!allowed()) return;
       if (!placed) {
-        setNotice(true);
+        setNotice(failed);
         return;
       }
       // An edit made during the wait stays.
@@ -167,7 +169,7 @@ export default function HomeScreen() {
               selected={mode === entry.id}
               onPress={() => {
                 setMode(entry.id);
-                setNotice(false);
+                setNotice(null);
               }}
               testID={`home-mode-${entry.id}`}
             />
@@ -177,7 +179,7 @@ export default function HomeScreen() {
           value={prompt}
           onChange={(text) => {
             setPrompt(text);
-            setNotice(false);
+            setNotice(null);
           }}
           placeholder={t('Describe what you want to create', '描述一下你想要的画面')}
           addLabel={t('Add a photo', '添加照片')}
@@ -186,7 +188,7 @@ export default function HomeScreen() {
           onAddPhoto={() => void send(true)}
           onSend={() => void send(false)}
         />
-        {notice ? <ProtectedNotice /> : null}
+        {notice ? <HandOffNotice failure={notice} /> : null}
         <HomeToolGrid onOpen={openEntry} />
         <ShowcaseTabs caseLimit={caseLimit} onMoreCases={() => setCaseLimit((limit) => limit + casePage)} />
       </Page>

@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 
 import { studio, studioWrapper } from '../create/createTestSupport';
 import { setWindow } from '../frame/kitTestSupport';
+import { CodeLoadError } from '../platform/codeLoading';
 import { liveVideoHarness, storedRecord } from '../video/liveVideo.fakes';
 import { videoPromptIdeas } from '../video/videoCatalog';
+import * as videoCode from '../video/videoControllers';
 import { videoDemo } from '../video/videoDemo';
 import { examples } from './examples';
 import { CreateProbe, detail, pendingLive } from './detailTestSupport';
@@ -123,6 +125,18 @@ describe('the template screen', () => {
     );
     expect(screen.getByRole('button', { name: 'Use prompt' })).not.toBeDisabled();
     expect(view.getPathname()).toBe('/template/kitten-ball');
+  });
+
+  it('says the video composer could not be loaded when its code cannot be fetched, and stays to be tried again', async () => {
+    const load = jest.spyOn(videoCode, 'videoControllers').mockRejectedValueOnce(new CodeLoadError());
+    const view = open('/template/kitten-ball');
+    await act(async () => fireEvent.press(useButton()));
+    expect(screen.getByRole('alert').props.children).toBe('This part of Korelo could not be loaded. Check your connection and try again.');
+    expect(view.getPathname()).toBe('/template/kitten-ball');
+    fireEvent.press(useButton());
+    await screen.findByTestId('create-probe');
+    expect(view.getSearchParams()).toEqual({ mode: 'video' });
+    load.mockRestore();
   });
 
   it('goes home from its back when there is nothing behind it', async () => {

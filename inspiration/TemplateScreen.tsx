@@ -14,7 +14,7 @@ import { DetailPage } from './detail/DetailPage';
 import { PromptBlock } from './detail/PromptBlock';
 import { handOffContext } from './handOff/handOffGuard';
 import { handOffPrompt } from './handOff/handOffPrompt';
-import { ProtectedNotice } from './handOff/ProtectedNotice';
+import { HandOffNotice } from './handOff/HandOffNotice';
 import { useHandOff } from './handOff/useHandOff';
 import { TemplateVideoPreview } from './preview/TemplateVideoPreview';
 import { findTemplate, type Template } from './templates';
@@ -45,7 +45,7 @@ export function useTemplate(template: Template | undefined) {
       () => router.dismissTo(kind === 'image' ? '/create' : videoCreateHref),
     );
   };
-  return { preparing: handOff.busy, refused: handOff.refused, use, leave: handOff.leave };
+  return { preparing: handOff.busy, failure: handOff.failure, use, leave: handOff.leave };
 }
 
 /** A template's screen, once the video gallery behind the video templates has loaded. */
@@ -57,7 +57,7 @@ function TemplateDetail() {
   // A missing or repeated parameter is no id.
   const { id } = useLocalSearchParams();
   const template = findTemplate(id);
-  const { preparing, refused, use, leave } = useTemplate(template);
+  const { preparing, failure, use, leave } = useTemplate(template);
 
   const back = () => {
     leave();
@@ -114,7 +114,7 @@ function TemplateDetail() {
       </View>
       {example ? <Text style={styles.figures}>{example}</Text> : null}
       <PromptBlock heading={t('Creative starting point', '创作起点')} prompt={template.prompt} testID="template-prompt" />
-      {refused ? <ProtectedNotice /> : null}
+      {failure ? <HandOffNotice failure={failure} /> : null}
     </>
   );
 

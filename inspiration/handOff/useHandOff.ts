@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useAuth } from '../../api/AuthProvider';
 import { handOffGuard } from './handOffGuard';
+import { handOffFailure, type HandOffFailure } from './HandOffNotice';
 import { useScreenVisit } from './useScreenVisit';
 
 /** Places the prompt under the guard it is given; true when it was placed. */
@@ -10,8 +11,8 @@ export type PlaceStep = (allowed: () => boolean) => boolean | Promise<boolean>;
 export type HandOff = Readonly<{
   /** A hand-off of this visit is running: the buttons show it and stay disabled. */
   busy: boolean;
-  /** The last hand-off was refused or failed while the screen still stood. */
-  refused: boolean;
+  /** Why the last hand-off placed nothing while the screen still stood; null after a placed one. */
+  failure: HandOffFailure | null;
   /** Runs one hand-off at a time; `onPlaced` follows only while the guard still holds. */
   run: (place: PlaceStep, onPlaced: () => void) => Promise<void>;
   running: () => boolean;
@@ -27,7 +28,7 @@ export type HandOff = Readonly<{
 export function useHandOff(subject: string | undefined): HandOff {
   const auth = useAuth();
   const [busy, setBusy] = useState(false);
-  const [refused, setRefused] = useState(false);
+  const [failure, setFailure] = useState<HandOffFailure | null>(null);
   const inFlight = useRef<object | null>(null);
   const visit = useScreenVisit(subject, () => {
     inFlight.current = null;
@@ -46,17 +47,19 @@ export function useHandOff(subject: string | undefined): HandOff {
     const token = {};
     inFlight.current = token;
     setBusy(true);
-    setRefused(false);
+    setFailure(null);
     let placed = false;
+    let failed: HandOffFailure = 'protected';
     try {
       placed = await place(allowed);
-    } catch {
+    } catch (error) {
       placed = false;
+      failed = handOffFailure(error);
     }
     // A screen left, an app sent away or another session meanwhile ends the attempt without a word.
     if (allowed()) {
       if (placed) onPlaced();
-      else setRefused(true);
+      else setFailure(failed);
     }
     // Only the newest hand-off clears the busy mark, and only for a screen still shown.
     if (inFlight.current !== token) return;
@@ -64,5 +67,5 @@ export function useHandOff(subject: string | undefined): HandOff {
     if (visit.isFocused()) setBusy(false);
   };
 
-  return { busy, refused, run, running: () => inFlight.current !== null, leave: visit.leave };
+  return { busy, failure, run, running: () => inFlight.current !== null, leave: visit.leave };
 }
