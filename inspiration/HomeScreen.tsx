@@ -12,11 +12,10 @@ import { BrandHeader, GlassChip, Page, styles, tabBarHeight } from '../frame/ui'
 import { useInsets } from '../frame/useInsets';
 import { useWhileFocused } from '../frame/useWhileFocused';
 import { appState } from '../platform/appState';
-import { useLoadedIfAny } from '../platform/codeLoading';
 import { keyboard } from '../platform/keyboard';
 import { discardPreparedReference } from '../studio/references';
 import { toolHref } from '../tools/toolHref';
-import { clearToolPhoto, offerToolPhoto, photoPickerCode, pickToolPhoto } from '../tools/toolPhoto';
+import { clearToolPhoto, offerToolPhoto, pickToolPhoto } from '../tools/toolPhoto';
 import { casePage } from './cases/caseStore';
 import { handOffContext, handOffGuard } from './handOff/handOffGuard';
 import { handOffPrompt } from './handOff/handOffPrompt';
@@ -50,8 +49,6 @@ export default function HomeScreen() {
   const focused = useRef(false);
   const generation = useRef(0);
   const promptNow = useRef(prompt);
-  // The photo button's picker arrives after the first frame.
-  useLoadedIfAny(photoPickerCode);
   useEffect(() => {
     promptNow.current = prompt;
   }, [prompt]);

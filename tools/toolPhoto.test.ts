@@ -51,25 +51,3 @@ describe('pickToolPhoto', () => {
     expect(picker.release).toHaveBeenCalledTimes(released);
   });
 });
-
-describe('the picker loaded on first use', () => {
-  it('fails a press as a code load when the picker cannot be fetched, and fetches it at the next press', async () => {
-    jest.resetModules();
-    let fail = true;
-    const pickImage = jest.fn(async () => null);
-    jest.doMock('./toolPhotoPicker', () => {
-      if (fail) {
-        fail = false;
-        throw new Error('chunk fetch failed');
-      }
-      return { photoPicker: { pickImage, release: jest.fn() } };
-    });
-    const { pickToolPhoto } = jest.requireActual<typeof import('./toolPhoto')>('./toolPhoto');
-    const { isCodeLoadError } = jest.requireActual<typeof import('../platform/codeLoading')>('../platform/codeLoading');
-    const failed = await pickToolPhoto().catch((error: unknown) => error);
-    expect(isCodeLoadError(failed)).toBe(true);
-    expect(pickImage).not.toHaveBeenCalled();
-    await expect(pickToolPhoto()).resolves.toBeNull();
-    expect(pickImage).toHaveBeenCalledTimes(1);
-  });
-});

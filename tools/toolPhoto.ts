@@ -1,8 +1,7 @@
 // Hands a photo picked on one screen to a tool opened after it: a route only
 // carries texts, so the prepared file travels beside the navigation, in one
 // in-memory slot that owns what it holds.
-import { createLoadable, type Loadable } from '../platform/codeLoading';
-import type { PhotoPicker } from '../platform/photoPicker';
+import { photoPicker, type PhotoPicker } from '../platform/photoPicker';
 import {
   prepareReference,
   type PrepareReferenceInput,
@@ -66,17 +65,7 @@ export function createToolPhotoPicker({ picker, prepareReference: prepare }: Too
   };
 }
 
-/**
- * The picker's code and the library under it, fetched on first use. A screen that
- * offers a photo starts the fetch after its first frame (`useLoadedIfAny`), so a
- * press finds it there and the browser still takes the press as the one that
- * opens its file chooser.
- */
-export const photoPickerCode: Loadable<PhotoPicker> = createLoadable(async () => (await import('./toolPhotoPicker')).photoPicker);
-
-export async function pickToolPhoto(): Promise<PreparedReference | null> {
-  // A press after a failed fetch fetches again.
-  photoPickerCode.retry();
-  const picker = photoPickerCode.current() ?? (await photoPickerCode.promise());
-  return createToolPhotoPicker({ picker, prepareReference })();
-}
+export const pickToolPhoto: () => Promise<PreparedReference | null> = createToolPhotoPicker({
+  picker: photoPicker,
+  prepareReference,
+});

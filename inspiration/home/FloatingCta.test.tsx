@@ -5,7 +5,6 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { kitWrapper, setWindow } from '../../frame/kitTestSupport';
-import { CodeLoadError } from '../../platform/codeLoading';
 import { deferred, type Deferred } from '../../platform/deferred.fake';
 import type { PreparedReference } from '../../studio/references';
 import { createListeners } from '../../studio/listeners';
@@ -105,10 +104,6 @@ describe('FloatingCta', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
     press();
     expect(screen.queryByRole('alert')).toBeNull();
-
-    // The picker's code that could not be fetched is no fault of a photo.
-    await act(async () => cta.picks[2].reject(new CodeLoadError()));
-    expect(screen.getByRole('alert').props.children).toBe('This part of Korelo could not be loaded. Check your connection and try again.');
   });
 
   it('hands the photo to the chosen tool and discards nothing', async () => {

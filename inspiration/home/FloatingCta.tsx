@@ -11,7 +11,6 @@ import { useStudio } from '../../frame/studioContext';
 import { useWhileFocused } from '../../frame/useWhileFocused';
 import { fills, radius, typography } from '../../frame/tokens';
 import { colors, Sheet, styles } from '../../frame/ui';
-import { isCodeLoadError } from '../../platform/codeLoading';
 import { useWindowSize } from '../../platform/display';
 import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';
@@ -40,8 +39,7 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
   const { t } = useStudio();
   const [selected, setSelected] = useState<PreparedReference | null>(null);
   const [busy, setBusy] = useState(false);
-  // Why the last pick failed: the photo itself, or the picker's code could not be fetched.
-  const [failed, setFailed] = useState<null | 'photo' | 'unloaded'>(null);
+  const [failed, setFailed] = useState(false);
   // Whoever releases the held photo takes it out first, so it goes to one place once.
   const held = useRef<PreparedReference | null>(null);
   const picking = useRef(false);
@@ -61,7 +59,7 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
   useWhileFocused(
     useCallback(() => {
       focused.current = true;
-      setFailed(null);
+      setFailed(false);
       return () => {
         focused.current = false;
         const photo = take();
@@ -83,7 +81,7 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
   const pick = async () => {
     if (picking.current || held.current) return;
     picking.current = true;
-    setFailed(null);
+    setFailed(false);
     setBusy(true);
     try {
       const photo = await pickPhoto();
@@ -96,8 +94,8 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
           onDiscard(photo);
         }
       }
-    } catch (error) {
-      if (mounted.current && focused.current) setFailed(isCodeLoadError(error) ? 'unloaded' : 'photo');
+    } catch {
+      if (mounted.current && focused.current) setFailed(true);
     } finally {
       picking.current = false;
       if (mounted.current) setBusy(false);
@@ -123,15 +121,10 @@ export function FloatingCta({ bottom, tools, pickPhoto, onChoose, onDiscard }: F
       {failed ? (
         <View pointerEvents="none" style={[local.overlay, { bottom: bottom + FAILURE_LIFT }]}>
           <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[styles.body, local.failure]}>
-            {failed === 'unloaded'
-              ? t(
-                  'This part of Korelo could not be loaded. Check your connection and try again.',
-                  'Korelo 的这部分内容未能加载，请检查网络连接后重试。',
-                )
-              : t(
-                  'Could not prepare this photo. Choose a readable JPEG, PNG, WebP or HEIC image up to 20 MB.',
-                  '无法处理这张照片，请选择可读取且不超过 20 MB 的 JPEG、PNG、WebP 或 HEIC 图片。',
-                )}
+            {t(
+              'Could not prepare this photo. Choose a readable JPEG, PNG, WebP or HEIC image up to 20 MB.',
+              '无法处理这张照片，请选择可读取且不超过 20 MB 的 JPEG、PNG、WebP 或 HEIC 图片。',
+            )}
           </Text>
         </View>
       ) : null}

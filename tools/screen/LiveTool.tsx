@@ -12,7 +12,6 @@ import { Page } from '../../frame/Page';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
 import { colors } from '../../frame/tokens';
-import { useLoadedIfAny } from '../../platform/codeLoading';
 import { keyboard } from '../../platform/keyboard';
 import type { GenerationTask } from '../../studio/generationTask';
 import { accountTask } from '../../studio/generationTaskStores';
@@ -25,7 +24,7 @@ import { toolProblem } from '../form/toolForm';
 import { toolProblemText } from '../form/toolTexts';
 import { pickText } from '../pickText';
 import type { Tool } from '../toolCatalog';
-import { photoPickerCode, pickToolPhoto } from '../toolPhoto';
+import { pickToolPhoto } from '../toolPhoto';
 import { createLiveTool, nextToolHolder, type LiveToolServices } from './liveTool';
 import { paidOnlyText, toolErrorText } from './toolErrors';
 import { ToolFields } from './ToolFields';
@@ -87,8 +86,6 @@ export function LiveTool({ tool, takeCarried, services = liveToolServices }: Liv
   const owner = user?.uuid ?? '';
   const { t, language, state: studioState, dispatch, draftStorageError } = useStudio();
   const router = useRouter();
-  // The photo field's picker arrives after the first frame.
-  useLoadedIfAny(photoPickerCode);
   const task = useMemo(() => services.taskFor(owner), [services, owner]);
   const [live] = useState(() =>
     createLiveTool({

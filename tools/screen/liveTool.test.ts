@@ -2,7 +2,6 @@ import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { ImageTaskStatus } from '../../api/images';
 import { CONFIRMATION_LIFETIME_MS } from '../../create/live';
 import { accountUser, pricingOf } from '../../create/live/liveWorld.fakes';
-import { CodeLoadError } from '../../platform/codeLoading';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { initialToolForm } from '../form/toolForm';
 import { createToolHarness, flushPromises, OWNER, prepared, REVISION, START, toolOf } from './liveTool.fakes';
@@ -82,18 +81,15 @@ describe('photos', () => {
     expect(harness.discardPreparedReference).toHaveBeenCalledWith(prepared('bigger').uri);
   });
 
-  test('a failing pick says "photo", a picker that could not be fetched "unloaded"; a pick into a full form never opens the picker', async () => {
+  test('a failing pick says "photo"; a pick into a full form never opens the picker', async () => {
     const harness = createToolHarness('meme');
     await harness.mount();
-    harness.picks.push(new CodeLoadError());
-    await harness.live.addPhoto();
-    expect(harness.state).toMatchObject({ errorKey: 'unloaded', picking: false });
     harness.picks.push(new Error('unreadable'));
     await harness.live.addPhoto();
     expect(harness.state).toMatchObject({ errorKey: 'photo', picking: false });
     await harness.addPhotos(prepared('a'));
     await harness.live.addPhoto();
-    expect(harness.services.pickPhoto).toHaveBeenCalledTimes(3);
+    expect(harness.services.pickPhoto).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,7 +15,6 @@ import {
   type QuoteData,
 } from '../../create/live';
 import type { LanguageCode } from '../../i18n/translator';
-import { isCodeLoadError } from '../../platform/codeLoading';
 import { mediaUrls } from '../../library/records';
 import { getImageCatalog, subscribeImageCatalog, type ImageCapability } from '../../studio/imageCatalog';
 import { quoteImage, validateImageReferences } from '../../studio/imageQuote';
@@ -235,9 +234,8 @@ export function createLiveTool(options: LiveToolOptions) {
         }
       }
       set({ form: Object.freeze({ ...form, photos: candidates }), ...CLOSED_REVIEW, shortfall: null, problemShown: false });
-    } catch (error) {
-      // The picker's code is fetched on first use; that fetch failing is no fault of the photo.
-      fail(isCodeLoadError(error) ? 'unloaded' : 'photo');
+    } catch {
+      fail('photo');
     } finally {
       store.lock(false);
       if (store.mounted) set({ picking: false });

@@ -23,8 +23,7 @@ export type ToolErrorKey =
   | 'storage'
   | 'clear'
   | 'upscale-failed'
-  | 'upscale-unknown'
-  | 'unloaded';
+  | 'upscale-unknown';
 
 /** Super-resolution answers on its own; image enhance and image modes go through the account's task. */
 export type ToolSendPath = 'super-resolution' | 'task';
@@ -83,11 +82,6 @@ export function toolErrorText(t: Translator, key: ToolErrorKey): string {
       return t('No model can run this tool right now. Please try again later.', '目前没有可运行此工具的模型，请稍后再试。');
     case 'upscale-failed':
       return t('Upscaling failed. No credits were used. You can try again.', '放大失败，未扣除积分。你可以重试。');
-    case 'unloaded':
-      return t(
-        'This part of Korelo could not be loaded. Check your connection and try again.',
-        'Korelo 的这部分内容未能加载，请检查网络连接后重试。',
-      );
     default:
       return t(
         'Upscaling was not confirmed. It may have used up to 10 credits, so check your credit history before trying again.',
