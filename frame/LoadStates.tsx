@@ -29,16 +29,21 @@ export function LoadingScreen({ t }: Readonly<{ t: Translator }>) {
   );
 }
 
+/** What a screen says of a part of the app's code that could not be fetched. */
+export function loadFailureText(t: Translator): string {
+  return t(
+    'This part of Korelo could not be loaded. Check your connection and try again.',
+    'Korelo 的这部分内容未能加载，请检查网络连接后重试。',
+  );
+}
+
 export function LoadFailureScreen({ t, onRetry }: Readonly<{ t: Translator; onRetry: () => void }>) {
   return (
     <View style={styles.screen} testID="screen-load-failure">
       <Page>
         <View style={local.column}>
           <Text accessibilityRole="alert" style={styles.heading}>
-            {t(
-              'This part of Korelo could not be loaded. Check your connection and try again.',
-              'Korelo 的这部分内容未能加载，请检查网络连接后重试。',
-            )}
+            {loadFailureText(t)}
           </Text>
           <Button label={t('Try again', '重试')} onPress={onRetry} testID="load-retry" />
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { loadFailureText } from '../../frame/LoadStates';
 import { useStudio } from '../../frame/studioContext';
 import { colors, styles } from '../../frame/ui';
 import { isCodeLoadError } from '../../platform/codeLoading';
@@ -13,10 +14,7 @@ export function HandOffNotice({ failure }: Readonly<{ failure: HandOffFailure }>
   return (
     <Text testID={`${failure}-notice`} accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[styles.body, local.notice]}>
       {failure === 'unloaded'
-        ? t(
-            'This part of Korelo could not be loaded. Check your connection and try again.',
-            'Korelo 的这部分内容未能加载，请检查网络连接后重试。',
-          )
+        ? loadFailureText(t)
         : t(
             'Your current task or draft is protected. Finish or review it before replacing the prompt.',
             '当前任务或草稿受保护，请先完成或核对后再带入提示词。',
