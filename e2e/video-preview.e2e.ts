@@ -21,6 +21,9 @@ test('the shipped example clip plays at once after "Play video", fitted inside i
   await page.getByTestId('screen-template').waitFor();
   await page.getByRole('button', { name: 'Play video' }).click();
   await expectPlayingInFrame(page);
+  // The server answers byte ranges, so the whole clip can be sought.
+  const seekable = await page.locator('video').evaluate((video: HTMLVideoElement) => [video.seekable.length, video.seekable.end(0), video.duration]);
+  expect(seekable).toEqual([1, seekable[2], seekable[2]]);
   await screenshot(page, 'template-video-playing');
 });
 
