@@ -1,7 +1,8 @@
 // Serves an exported single-page web build from loopback as a static host
-// would: unknown paths get index.html so every route of the app loads, text
-// files go out brotli- or gzip-compressed from the copies made at export, and
-// the content-hashed files are cached for good.
+// would: unknown paths of the app get index.html so every route loads, while a
+// missing file in the build's own folders is a 404; text files go out brotli-
+// or gzip-compressed from the copies made at export, the content-hashed files
+// are cached for good, every file carries an ETag and answers byte ranges.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -58,12 +59,57 @@ function chooseEncoding(file, header) {
   return ENCODINGS.find(({ name, suffix }) => accepts(name) && isFile(file + suffix)) ?? null;
 }
 
-function isFile(file) {
+function statOf(file) {
   try {
-    return fs.statSync(file).isFile();
+    return fs.statSync(file);
   } catch {
-    return false;
+    return null;
   }
+}
+
+const isFile = (file) => statOf(file)?.isFile() ?? false;
+
+/**
+ * Whether `candidate` lies in one of the build's folders ("_expo", "assets"),
+ * which hold only exported files: a name missing there is a file gone with an
+ * older build, not a route of the app.
+ */
+function inBuildFolder(base, candidate) {
+  const [first] = path.relative(base, candidate).split(path.sep);
+  return first !== '' && (statOf(path.join(base, first))?.isDirectory() ?? false);
+}
+
+/**
+ * A strong tag of the file as sent: its size and modification time, and the
+ * coding, so that each compressed copy and the plain file have tags of their own.
+ */
+function entityTag(stat, coding) {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+}
+
+/** Whether an If-None-Match header holds `tag`, compared weakly as the header's rules say. */
+function noneMatchHolds(header, tag) {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  return (header.match(/(W\/)?"[^"]*"/g) ?? []).some((listed) => listed.replace(/^W\//, '') === tag);
+}
+
+/**
+ * The one byte range a Range header asks of a file `size` long: { start, end }
+ * (both included), "unsatisfiable", or null when the whole file is to be sent (no
+ * header, another unit, a malformed one, or several ranges, which are sent whole).
+ */
+function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(String(header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [first, last] = [match[1], match[2]].map((digits) => (digits === '' ? null : Number(digits)));
+  if (first === null) {
+    // A suffix: the last `last` bytes.
+    return last === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - last), end: size - 1 };
+  }
+  if (last !== null && last < first) return null;
+  if (first >= size) return 'unsatisfiable';
+  return { start: first, end: last === null ? size - 1 : Math.min(last, size - 1) };
 }
 
 function createStaticServer(root) {
@@ -89,19 +135,40 @@ function createStaticServer(root) {
     }
     // The compressed copies are served in place of their file, never by their own names.
     const own = !ENCODINGS.some(({ suffix }) => candidate.endsWith(suffix)) && isFile(candidate);
+    if (!own && inBuildFolder(base, candidate)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE }).end('Not found');
+      return;
+    }
     const file = own ? candidate : index;
-    const encoding = chooseEncoding(file, req.headers['accept-encoding']);
+    const plain = fs.statSync(file);
+    // A range is of the file as stored, and only of the copy that If-Range names, if it names one.
+    const ifRange = req.headers['if-range'];
+    const asked = ifRange === undefined || ifRange === entityTag(plain) ? byteRange(req.headers.range, plain.size) : null;
+    const encoding = asked === null ? chooseEncoding(file, req.headers['accept-encoding']) : null;
     const sent = encoding ? file + encoding.suffix : file;
-    const headers = {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Content-Length': fs.statSync(sent).size,
+    const stat = encoding ? fs.statSync(sent) : plain;
+    const common = {
       'Cache-Control': file !== index && CONTENT_HASHED.test(file) ? CACHE_FOREVER : REVALIDATE,
       Vary: 'Accept-Encoding',
+      ETag: entityTag(stat, encoding?.name),
+      'Accept-Ranges': 'bytes',
     };
+    if (noneMatchHolds(req.headers['if-none-match'], common.ETag)) {
+      res.writeHead(304, common).end();
+      return;
+    }
+    if (asked === 'unsatisfiable') {
+      res.writeHead(416, { ...common, 'Content-Range': `bytes */${plain.size}` }).end();
+      return;
+    }
+    const headers = { ...common, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
     if (encoding) headers['Content-Encoding'] = encoding.name;
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(sent).pipe(res);
+    const { start, end } = asked ?? { start: 0, end: stat.size - 1 };
+    headers['Content-Length'] = end - start + 1;
+    if (asked) headers['Content-Range'] = `bytes ${start}-${end}/${plain.size}`;
+    res.writeHead(asked ? 206 : 200, headers);
+    if (req.method === 'HEAD' || end < start) res.end();
+    else fs.createReadStream(sent, { start, end }).pipe(res);
   });
 }
 

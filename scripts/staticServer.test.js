@@ -16,6 +16,8 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
 const LOGO = `/assets/brand/logo.${HASH}.png`;
 const ICON = `/assets/close-icon.${HASH}@2x.png`;
+const CLIP = `/assets/assets/video-inspiration/clip.${HASH}.mp4`;
+const CLIP_BYTES = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7) % 256));
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div>' + '<script src="x"></script>'.repeat(20) + '</body></html>';
 const SCRIPT = 'console.log("a bundle");\n'.repeat(200);
 
@@ -31,6 +33,7 @@ beforeAll(async () => {
     [ENTRY]: SCRIPT,
     [LOGO]: Buffer.alloc(600, 7),
     [ICON]: Buffer.alloc(600, 8),
+    [CLIP]: CLIP_BYTES,
     'metadata.json': '{}',
   };
   for (const [name, content] of Object.entries(files)) {
@@ -48,9 +51,9 @@ afterAll(async () => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function get(pathname, { encoding, method = 'GET' } = {}) {
+function get(pathname, { encoding, method = 'GET', headers: extra = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const headers = encoding === undefined ? {} : { 'Accept-Encoding': encoding };
+    const headers = { ...(encoding === undefined ? {} : { 'Accept-Encoding': encoding }), ...extra };
     const request = http.request(`${origin}${pathname}`, { method, headers }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
@@ -88,7 +91,8 @@ describe('the static server', () => {
     ['a bundle, identity only', ENTRY, 'identity, *;q=0', undefined, FOREVER, SCRIPT],
     ['the page', '/', 'br', 'br', 'no-cache', INDEX],
     ['the page of an app route', '/tool/headshot?from=home', 'gzip', 'gzip', 'no-cache', INDEX],
-    ['a compressed copy asked for by name', `${ENTRY}.br`, 'br', 'br', 'no-cache', INDEX],
+    ['an unknown path of the app', '/case/abc', 'br', 'br', 'no-cache', INDEX],
+    ['a compressed copy asked for by name', '/index.html.br', 'br', 'br', 'no-cache', INDEX],
     ['a file without a digest in its name', '/metadata.json', 'br, gzip', undefined, 'no-cache', '{}'],
   ])('answers %s', async (_name, pathname, encoding, sentEncoding, cache, text) => {
     const response = await get(pathname, { encoding });
@@ -96,6 +100,7 @@ describe('the static server', () => {
     expect(response.headers['content-encoding']).toBe(sentEncoding);
     expect(response.headers['cache-control']).toBe(cache);
     expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['accept-ranges']).toBe('bytes');
     expect(Number(response.headers['content-length'])).toBe(response.raw.length);
     const body = sentEncoding ? DECODE[sentEncoding](response.raw) : response.raw;
     expect(body.toString()).toBe(text);
@@ -123,5 +128,134 @@ describe('the static server', () => {
     expect(head.raw.length).toBe(0);
     const post = await get('/', { method: 'POST' });
     expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('files the build does not hold', () => {
+  const OTHER = 'fedcba9876543210fedcba9876543210';
+  it.each([
+    `/_expo/static/js/web/entry-${OTHER}.js`,
+    `/assets/brand/logo.${OTHER}.png`,
+    `/assets/assets/video-inspiration/clip.${OTHER}.mp4`,
+    `${ENTRY}.br`,
+    '/_expo/static/js/web/',
+    '/assets',
+  ])('answers %s, under the build’s own folders, with 404 and not the page', async (pathname) => {
+    const response = await get(pathname, { encoding: 'br, gzip' });
+    expect(response.status).toBe(404);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.raw.toString()).toBe('Not found');
+  });
+});
+
+describe('byte ranges', () => {
+  it.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=900-', 900, 999],
+    ['bytes=-100', 900, 999],
+    ['bytes=990-5000', 990, 999],
+    ['bytes=-5000', 0, 999],
+    ['bytes=0-0', 0, 0],
+    ['Bytes=10-19', 10, 19],
+  ])('answers %s of a clip with 206 and those bytes', async (range, first, last) => {
+    const response = await get(CLIP, { headers: { Range: range } });
+    expect(response.status).toBe(206);
+    expect(response.headers['content-range']).toBe(`bytes ${first}-${last}/1000`);
+    expect(response.headers['accept-ranges']).toBe('bytes');
+    expect(response.headers['content-type']).toBe('video/mp4');
+    expect(Number(response.headers['content-length'])).toBe(last - first + 1);
+    expect(response.raw.equals(CLIP_BYTES.subarray(first, last + 1))).toBe(true);
+  });
+
+  it.each(['bytes=1000-', 'bytes=5000-6000', 'bytes=-0'])('answers %s, past the clip, with 416 and the clip’s size', async (range) => {
+    const response = await get(CLIP, { headers: { Range: range } });
+    expect(response.status).toBe(416);
+    expect(response.headers['content-range']).toBe('bytes */1000');
+    expect(response.raw.length).toBe(0);
+  });
+
+  it('serves a range of a text file from the uncompressed file', async () => {
+    const response = await get(ENTRY, { encoding: 'br, gzip', headers: { Range: 'bytes=5-14' } });
+    expect(response.status).toBe(206);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-range']).toBe(`bytes 5-14/${SCRIPT.length}`);
+    expect(response.raw.toString()).toBe(SCRIPT.slice(5, 15));
+  });
+
+  it.each([
+    ['several ranges', 'bytes=0-9, 20-29'],
+    ['another unit', 'items=0-9'],
+    ['no number', 'bytes=-'],
+    ['an end before the start', 'bytes=9-0'],
+    ['not a range', 'bytes=abc'],
+  ])('sends the whole file for %s', async (_name, range) => {
+    const response = await get(CLIP, { headers: { Range: range } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-range']).toBeUndefined();
+    expect(response.raw.equals(CLIP_BYTES)).toBe(true);
+  });
+
+  it('answers a range with If-Range only while the ETag of the uncompressed file is current', async () => {
+    const plain = (await get(ENTRY)).headers.etag;
+    const brotli = (await get(ENTRY, { encoding: 'br' })).headers.etag;
+    const ask = (ifRange) => get(ENTRY, { encoding: 'br', headers: { Range: 'bytes=0-9', 'If-Range': ifRange } });
+    const current = await ask(plain);
+    expect([current.status, current.raw.toString()]).toEqual([206, SCRIPT.slice(0, 10)]);
+    // Another copy's tag, an old tag or a date: the whole file, as the request's codings allow.
+    for (const other of [brotli, '"old"', `W/${plain}`, new Date().toUTCString()]) {
+      const whole = await ask(other);
+      expect([whole.status, whole.headers['content-encoding'], whole.headers['content-range']]).toEqual([200, 'br', undefined]);
+      expect(zlib.brotliDecompressSync(whole.raw).toString()).toBe(SCRIPT);
+    }
+  });
+});
+
+describe('validators', () => {
+  it.each([
+    ['the page', '/'],
+    ['the page of an app route', '/case/abc'],
+    ['a bundle', ENTRY],
+    ['a picture', LOGO],
+    ['a clip', CLIP],
+  ])('%s carries a strong ETag, and a request that holds it gets 304 with no body', async (_name, pathname) => {
+    const first = await get(pathname, { encoding: 'br' });
+    expect(first.headers.etag).toMatch(/^"[!#-~]+"$/);
+    const again = await get(pathname, { encoding: 'br', headers: { 'If-None-Match': first.headers.etag } });
+    expect(again.status).toBe(304);
+    expect(again.raw.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    expect(again.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('gives the brotli and gzip copies and the plain page ETags of their own', async () => {
+    const tags = await Promise.all(['br', 'gzip', undefined].map(async (encoding) => (await get('/', { encoding })).headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    const gzip = await get('/', { encoding: 'gzip', headers: { 'If-None-Match': tags[0] } });
+    expect([gzip.status, gzip.headers['content-encoding'], gzip.headers.etag]).toEqual([200, 'gzip', tags[1]]);
+  });
+
+  it.each([
+    ['a list that holds it', (tag) => `"other", ${tag}`, 304],
+    ['its weak form', (tag) => `W/${tag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"other"', 200],
+  ])('answers If-None-Match with %s', async (_name, header, status) => {
+    const tag = (await get('/')).headers.etag;
+    expect((await get('/', { headers: { 'If-None-Match': header(tag) } })).status).toBe(status);
+  });
+
+  it('gives the page a new ETag once it is written again', async () => {
+    const page = path.join(folder, 'build', 'index.html');
+    const { atime, mtime } = fs.statSync(page);
+    const before = (await get('/')).headers.etag;
+    try {
+      fs.utimesSync(page, atime, new Date(mtime.getTime() + 60_000));
+      const after = await get('/', { headers: { 'If-None-Match': before } });
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(before);
+    } finally {
+      fs.utimesSync(page, atime, mtime);
+    }
   });
 });
