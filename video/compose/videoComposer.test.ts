@@ -32,7 +32,23 @@ async function composerOver(inputs: Partial<VideoInputs> = {}) {
   });
   composer.start();
   const blur = composer.focus();
-  return { controller: harness.controller, composer, inputs: given, app, photos, blur, state: () => composer.getSnapshot() };
+  // The screen draws each change of the controller at once, unless a test holds it back.
+  let drawing = true;
+  const draw = () => composer.setDrawn(harness.controller.getSnapshot());
+  harness.controller.subscribe(() => {
+    if (drawing) draw();
+  });
+  /** Runs `change` before the screen draws what it did, as an event that reaches the screen first would. */
+  function undrawn(change: () => void) {
+    drawing = false;
+    try {
+      change();
+    } finally {
+      drawing = true;
+      draw();
+    }
+  }
+  return { controller: harness.controller, harness, composer, inputs: given, app, photos, blur, undrawn, state: () => composer.getSnapshot() };
 }
 
 // Another price for Veo 3.1 Fast: the controller publishes a new snapshot, the draft stays.
@@ -112,7 +128,15 @@ describe('the foreground', () => {
 
 describe('composing', () => {
   it('typing counts against the draft the field saw, and never under review', async () => {
-    const { composer, controller } = await composerOver();
+    const { composer, controller, undrawn } = await composerOver();
+    composer.typePrompt('A lighthouse');
+    composer.typePrompt('A lighthouse at');
+    expect(controller.getSnapshot().draft.prompt).toBe('A lighthouse at');
+    undrawn(() => {
+      controller.edit({ prompt: 'A harbour' });
+      composer.typePrompt('A lighthouse at dusk');
+    });
+    expect(controller.getSnapshot().draft.prompt).toBe('A harbour');
     composer.typePrompt('A lighthouse');
     expect(controller.getSnapshot().draft.prompt).toBe('A lighthouse');
     controller.review();

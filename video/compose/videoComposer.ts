@@ -56,7 +56,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
   let inputs = initial;
   let screen = NO_SCREEN;
   let mounted = false;
-  // The snapshot this store took in last: what the screen draws.
+  // The controller's snapshot as the screen last drew it: what a press or a keystroke was made on.
   let seen = controller.getSnapshot() as VideoSnapshot;
   // The draft the prompt field last saw: the drawn one, or the one its last keystroke made.
   let promptDraft = seen.draft;
@@ -97,7 +97,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   // ---- guards ------------------------------------------------------------------------
 
-  /** Mounted, the controller active, and its draft the one the screen drew. */
+  /** Mounted, the controller active, and its draft the one the screen last drew. */
   const current = () => mounted && controller.isActive() && controller.getSnapshot().draft === seen.draft;
 
   const editable = () =>
@@ -163,10 +163,6 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   function onController(): void {
     const snapshot = controller.getSnapshot() as VideoSnapshot;
-    if (snapshot !== seen) {
-      seen = snapshot;
-      promptDraft = snapshot.draft;
-    }
     update();
     const priceError = live !== null && (snapshot as LiveVideoSnapshot).error === 'price';
     if (priceError && !wasPriceError) inputs.onPriceChanged?.();
@@ -393,6 +389,11 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
     },
     setScreen(next: VideoScreenSide) {
       screen = next;
+    },
+    /** The controller's snapshot this render drew; until the next one, a press counts against it. */
+    setDrawn(snapshot: VideoSnapshot) {
+      if (snapshot.draft !== seen.draft) promptDraft = snapshot.draft;
+      seen = snapshot;
     },
     start,
     focus,
