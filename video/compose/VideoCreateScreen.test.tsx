@@ -6,6 +6,7 @@ import { setWindow } from '../../frame/kitTestSupport';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import { liveVideoHarness, photo } from '../liveVideo.fakes';
 import { applyVideoCatalog, builtinVideoEntries, resetVideoCatalog, videoPromptIdeas } from '../videoCatalog';
+import type { LiveVideoController } from '../videoController';
 import { createVideoDemo } from '../videoDemo';
 import { openVideoScreen } from './videoScreen.fakes';
 
@@ -55,6 +56,63 @@ describe('composing', () => {
     });
     fireEvent.changeText(prompt(), 'A lighthouse at night');
     expect(controller.getSnapshot()).toMatchObject({ phase: 'review', draft: { prompt: 'A lighthouse' } });
+  });
+
+  // Each event is fired inside the same act as the change before it, so it reaches the
+  // screen before the screen has drawn that change.
+  it.each<[string, (controller: LiveVideoController) => void, (controller: LiveVideoController) => void, (controller: LiveVideoController) => void]>([
+    [
+      'a keystroke with the old text after "Clear draft?" leaves the draft cleared',
+      () => {
+        fireEvent.changeText(prompt(), 'A lighthouse at dusk');
+        fireEvent.press(screen.getByTestId('clear-prompt'));
+      },
+      () => {
+        fireEvent.press(screen.getByTestId('video-confirm-reset'));
+        fireEvent.changeText(prompt(), 'A lighthouse at dusk!');
+      },
+      (controller) => expect(controller.getSnapshot().draft.prompt).toBe(''),
+    ],
+    [
+      'a keystroke with the old text after "Try another idea" leaves the idea',
+      () => fireEvent.changeText(prompt(), 'my own idea'),
+      () => {
+        fireEvent.press(screen.getByTestId('video-another-idea'));
+        fireEvent.changeText(prompt(), 'my own idea!');
+      },
+      (controller) => expect(controller.getSnapshot().draft.prompt).toBe(videoPromptIdeas[0]),
+    ],
+    [
+      'a photo\'s remove pressed on photos since replaced removes none',
+      (controller) =>
+        act(() => {
+          controller.selectModel('veo3:fast');
+          controller.setReferences([photo(1), photo(2)]);
+        }),
+      (controller) => {
+        controller.setReferences([photo(2), photo(3)]);
+        fireEvent.press(screen.getByTestId('reference-remove-0'));
+      },
+      (controller) => expect(controller.getSnapshot().draft.references).toEqual([photo(2), photo(3)]),
+    ],
+    [
+      'the consent sheet\'s Cancel leaves a review that began since',
+      () => {
+        fireEvent.changeText(prompt(), 'A lighthouse at dusk');
+        fireEvent.press(screen.getByTestId('review-video-generation'));
+      },
+      (controller) => {
+        controller.cancelReview();
+        controller.review();
+        fireEvent.press(screen.getByTestId('consent-cancel'));
+      },
+      (controller) => expect(controller.getSnapshot().phase).toBe('review'),
+    ],
+  ])('%s', async (_name, setup, change, check) => {
+    const { controller } = await liveScreen({ balance: 500, paidAccess: true });
+    setup(controller);
+    act(() => change(controller));
+    check(controller);
   });
 
   it('asks before "Text to video" drops the photos; "Cancel" keeps them and the photo mode', async () => {

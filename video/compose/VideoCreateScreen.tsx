@@ -114,9 +114,10 @@ export function VideoCreateScreen({
     prompt.inputRef.current?.blur();
   };
 
-  // The store sees this render's inputs before any press can reach it.
+  // The store sees this render's inputs and the snapshot it drew before any press can reach it.
   useLayoutEffect(() => {
     composer.setScreen({ hideKeyboard, navigate: (path) => router.push(path) });
+    composer.setDrawn(snapshot);
     composer.setInputs(inputs);
   });
   useEffect(() => composer.start(), [composer]);

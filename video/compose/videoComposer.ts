@@ -56,7 +56,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
   let inputs = initial;
   let screen = NO_SCREEN;
   let mounted = false;
-  // The snapshot this store took in last: what the screen draws.
+  // The controller's snapshot as the screen last drew it: what a press or a keystroke was made on.
   let seen = controller.getSnapshot() as VideoSnapshot;
   // The draft the prompt field last saw: the drawn one, or the one its last keystroke made.
   let promptDraft = seen.draft;
@@ -68,7 +68,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
   wasDisabled = isDisabled(state, liveOf(controller, seen));
 
   const appActive = () => services.appState.current() === 'active';
-  const present = (): Present => ({ controller, snapshot: controller.getSnapshot() as VideoSnapshot, inputs, appActive: appActive() });
+  const present = (): Present => ({ controller, snapshot: controller.getSnapshot() as VideoSnapshot, inputs });
 
   /** Applies a change and the rules that follow from it; listeners hear of it once, only if something changed. */
   function update(change: Partial<VideoComposerState> = {}): void {
@@ -97,7 +97,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   // ---- guards ------------------------------------------------------------------------
 
-  /** Mounted, the controller active, and its draft the one the screen drew. */
+  /** Mounted, the controller active, and its draft the one the screen last drew. */
   const current = () => mounted && controller.isActive() && controller.getSnapshot().draft === seen.draft;
 
   const editable = () =>
@@ -112,8 +112,9 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
       else update({ noPhotoNote: controller.getSnapshot().draft });
     },
     model: (model) => {
+      // Arrivals wait while the screen is disabled and are dropped while it is occupied.
       const id = currentVideoModelId(model);
-      if (appActive() && editable() && videoModel(id)) controller.selectModel(id);
+      if (appActive() && videoModel(id)) controller.selectModel(id);
     },
   });
 
@@ -131,12 +132,12 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   // ---- focus and foreground ------------------------------------------------------------
 
-  // Leaving the app or the screen drops the confirmation, the credit notice, the tick and
-  // the model choice; the settings panel stays open until the screen is left.
+  // Leaving the app or the screen drops the confirmation, the tick and the model choice,
+  // and with the token the credit notice made under it; the settings panel stays open
+  // until the screen is left.
   const dropped = (): Partial<VideoComposerState> => ({
     token: null,
     confirmation: null,
-    creditNotice: null,
     accepted: notAccepted(),
     ...END_SELECTION,
     panel: state.panel === 'models' ? null : state.panel,
@@ -163,10 +164,6 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   function onController(): void {
     const snapshot = controller.getSnapshot() as VideoSnapshot;
-    if (snapshot !== seen) {
-      seen = snapshot;
-      promptDraft = snapshot.draft;
-    }
     update();
     const priceError = live !== null && (snapshot as LiveVideoSnapshot).error === 'price';
     if (priceError && !wasPriceError) inputs.onPriceChanged?.();
@@ -230,16 +227,12 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
 
   const closePanels = () => update(CLOSED_PANELS);
 
+  /**
+   * The choice is the open one. The store ends it once its draft, snapshot, language or
+   * token goes, and when the screen becomes disabled; a retired controller refuses the model.
+   */
   function selectionCurrent(recorded: ModelSelection): boolean {
-    return (
-      state.selection === recorded &&
-      editable() &&
-      recorded.controller === controller &&
-      recorded.token === state.token &&
-      recorded.language === inputs.language &&
-      appActive() &&
-      recorded.snapshot === controller.getSnapshot()
-    );
+    return state.selection === recorded;
   }
 
   function finishModels(recorded: ModelSelection, model?: string): void {
@@ -374,6 +367,7 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
     inputs: () => inputs,
     screen: () => screen,
     mounted: () => mounted,
+    present,
     update,
     current,
     editable,
@@ -393,6 +387,11 @@ export function createVideoComposer({ controller, services, inputs: initial }: V
     },
     setScreen(next: VideoScreenSide) {
       screen = next;
+    },
+    /** The controller's snapshot this render drew; until the next one, a press counts against it. */
+    setDrawn(snapshot: VideoSnapshot) {
+      if (snapshot.draft !== seen.draft) promptDraft = snapshot.draft;
+      seen = snapshot;
     },
     start,
     focus,

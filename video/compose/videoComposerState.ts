@@ -127,7 +127,7 @@ export function isDisabled(state: VideoComposerState, live: LiveVideoSnapshot | 
 }
 
 /** The facts of this moment that a record's hold depends on besides the store. */
-export type Present = Readonly<{ controller: VideoController; snapshot: VideoSnapshot; inputs: VideoInputs; appActive: boolean }>;
+export type Present = Readonly<{ controller: VideoController; snapshot: VideoSnapshot; inputs: VideoInputs }>;
 
 function selectionHolds(selection: ModelSelection, { controller, snapshot, inputs }: Present): boolean {
   return (
@@ -138,13 +138,13 @@ function selectionHolds(selection: ModelSelection, { controller, snapshot, input
   );
 }
 
-function noticeHolds(notice: CreditNotice, state: VideoComposerState, { controller, snapshot, inputs, appActive }: Present): boolean {
+/** The notice's controller, snapshot and balance are the present ones, and its token is held (only while the app is active). */
+export function noticeHolds(notice: CreditNotice, state: VideoComposerState, { controller, snapshot, inputs }: Present): boolean {
   return (
     notice.controller === controller &&
     controller.isActive() &&
     notice.snapshot === snapshot &&
     notice.token === state.token &&
-    appActive &&
     knownBalance(inputs) === notice.shortfall.balance &&
     !state.refreshing
   );

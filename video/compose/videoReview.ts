@@ -14,10 +14,12 @@ import type { VideoPhase } from '../videoDemo';
 import type { LocalConfirmationKind } from './LocalConfirmation';
 import {
   knownBalance,
+  noticeHolds,
   notAccepted,
   type Accepted,
   type Confirmation,
   type CreditNotice,
+  type Present,
   type VideoComposerState,
   type VideoInputs,
   type VideoScreenServices,
@@ -41,6 +43,8 @@ export type VideoReviewCore = Readonly<{
   inputs: () => VideoInputs;
   screen: () => VideoScreenSide;
   mounted: () => boolean;
+  /** The controller, its snapshot and the route's inputs of this moment. */
+  present: () => Present;
   update: (change: Partial<VideoComposerState>) => void;
   current: () => boolean;
   editable: () => boolean;
@@ -82,7 +86,8 @@ export function createVideoReview(core: VideoReviewCore) {
     }
     // The price the press was made at, before anything changes it.
     const noted = live ? (core.seen() as LiveVideoSnapshot).credits : undefined;
-    if (!live || !editable() || state().token === null || !appActive()) return;
+    // No token while the app is not active: the foreground drops it as the app leaves.
+    if (!live || !editable() || state().token === null) return;
     core.screen().hideKeyboard();
     update({ accepted: notAccepted(), creditNotice: null });
     const present = live.getSnapshot();
@@ -139,7 +144,8 @@ export function createVideoReview(core: VideoReviewCore) {
     update({ privacyFailure: null });
     const failed = await policyFailed(
       () => services.openPrivacy(core.inputs().language),
-      () => current() && state().token === held && live.getSnapshot().reviewToken === token && appActive(),
+      // A draft change or a retired controller ends the review, and leaving the app the token.
+      () => state().token === held && live.getSnapshot().reviewToken === token,
     );
     if (failed !== null) update({ privacyFailure: failed ? token : null });
   }
@@ -148,25 +154,14 @@ export function createVideoReview(core: VideoReviewCore) {
 
   /** The notice is the open one, made for the present controller, snapshot, token and balance. */
   function ownsCreditNotice(notice: CreditNotice | null): notice is CreditNotice {
-    return (
-      notice !== null &&
-      notice === state().creditNotice &&
-      core.mounted() &&
-      notice.controller === controller &&
-      controller.isActive() &&
-      controller.getSnapshot() === notice.snapshot &&
-      state().token === notice.token &&
-      appActive() &&
-      knownBalance(core.inputs()) === notice.shortfall.balance &&
-      !state().refreshing
-    );
+    return notice !== null && notice === state().creditNotice && core.mounted() && noticeHolds(notice, state(), core.present());
   }
 
   function runRefresh(forSnapshot: VideoSnapshot, forToken: ForegroundScope | null): void {
     const refresh = core.inputs().onRefreshBalance;
     if (!refresh) return;
-    const allowed = () =>
-      core.mounted() && controller.isActive() && state().token === forToken && appActive() && controller.getSnapshot() === forSnapshot;
+    // The recorded token is held only while the app is active.
+    const allowed = () => core.mounted() && controller.isActive() && state().token === forToken && controller.getSnapshot() === forSnapshot;
     update({ refreshing: true });
     void (async () => {
       try {
@@ -192,7 +187,7 @@ export function createVideoReview(core: VideoReviewCore) {
 
   function refreshBalance(): void {
     takeOver();
-    if (!live || !core.inputs().onRefreshBalance || !editable() || state().token === null || !appActive()) return;
+    if (!live || !core.inputs().onRefreshBalance || !editable() || state().token === null) return;
     update({ creditNotice: null, accepted: notAccepted() });
     live.cancelReview();
     if (!state().refreshing) runRefresh(live.getSnapshot(), state().token);
@@ -212,8 +207,8 @@ export function createVideoReview(core: VideoReviewCore) {
   }
 
   function confirmLocal(open: Confirmation | null): void {
-    if (!open || !current() || state().picking || !appActive()) return;
-    if (open !== state().confirmation || open.snapshot !== controller.getSnapshot()) return;
+    // The store drops a confirmation once its snapshot goes.
+    if (!open || !current() || state().picking || !appActive() || open !== state().confirmation) return;
     update({ confirmation: null });
     if (open.kind === 'reset') {
       controller.reset();
