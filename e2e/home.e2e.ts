@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './harness/app';
+import { judgeScreen, screenshot } from './harness/app';
 import { signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
@@ -65,6 +65,8 @@ test('a guest carries a prompt into the image and video composers, and a photo r
   await screenshot(page, 'home');
 
   await prompt(page).fill('a red fox');
+  expect(await send(page).isDisabled()).toBe(false);
+  await judgeScreen(page, 'home-typed');
   await send(page).click();
   await page.waitForURL((url) => url.pathname === '/create');
   expect(await page.getByTestId('prompt-input').inputValue()).toBe('a red fox');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
-import { screenshot } from './harness/app';
+import { judgeScreen, screenshot } from './harness/app';
 import { navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
@@ -32,6 +32,8 @@ test('a guest of the mock build writes a report, reviews the whole e-mail and le
   expect(await disabled(page, 'report-review')).toBe(true);
 
   await details.fill('Looks wrong');
+  expect(await disabled(page, 'report-review')).toBe(false);
+  await judgeScreen(page, 'report-email-form');
   await page.getByTestId('report-review').click();
   const window = page.getByTestId('report-review-window');
   await window.getByText('Review email draft').waitFor();

@@ -22,4 +22,17 @@ describe('the browser vector shapes', () => {
     });
     expect(tree).not.toHaveProperty('props.testID');
   });
+
+  // The page's views are positioned; a drawing that is not lies under a positioned fill beside it.
+  it('draw the outer drawing as a positioned box, as the views around it are, unless its style places it otherwise', () => {
+    const drawing = (style?: { position: 'absolute' }) =>
+      render(
+        <Svg width={24} style={style}>
+          <Path d="M5 12h14" />
+        </Svg>,
+      ).toJSON();
+    expect(drawing()).toMatchObject({ props: { style: { position: 'relative' } }, children: [{ type: 'path', props: { d: 'M5 12h14' } }] });
+    expect(drawing()).not.toHaveProperty('children.0.props.style');
+    expect(drawing({ position: 'absolute' })).toMatchObject({ props: { style: { position: 'absolute' } } });
+  });
 });

@@ -19,15 +19,18 @@ function elementProps({ testID, style, ...attributes }: ShapeProps): Record<stri
   };
 }
 
-function shape(tag: string, name: string) {
-  function Shape(props: ShapeProps) {
-    return createElement(tag, elementProps(props));
+function shape(tag: string, name: string, base?: ViewStyle) {
+  function Shape({ style, ...props }: ShapeProps) {
+    return createElement(tag, elementProps({ ...props, style: base === undefined ? style : [base, style] }));
   }
   Shape.displayName = name;
   return Shape;
 }
 
-export const Svg = shape('svg', 'Svg');
+// A drawing is a view on the phone, painted in order among its siblings. The page's views
+// are positioned boxes, which the browser paints above a plain element, so an icon beside a
+// control's fill or backdrop (positioned layers) is positioned too, or it would lie under them.
+export const Svg = shape('svg', 'Svg', { position: 'relative' });
 export const G = shape('g', 'G');
 export const Path = shape('path', 'Path');
 export const Rect = shape('rect', 'Rect');

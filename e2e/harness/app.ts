@@ -8,6 +8,7 @@ import { allRoutes } from '../standin/routes';
 import { createStandIn, type StandIn, type StandInRequest } from '../standin/server';
 import { serveBuild, type BuildName } from './builds';
 import { axeFindings, describeFindings, settled } from './axe';
+import { describeIconFaults, iconFaults } from './icons';
 import { namesWithoutText } from './names';
 
 export type OpenAppOptions = {
@@ -103,6 +104,8 @@ export async function judgeScreen(page: Page, screen: string): Promise<void> {
     ...describeFindings(findings),
   ];
   if (problems.length > 0) throw new Error(`Accessibility of ${screen}:\n${problems.join('\n')}`);
+  const icons = await iconFaults(page);
+  if (icons.length > 0) throw new Error(`Icons of ${screen} not drawn above their control:\n${describeIconFaults(icons).join('\n')}`);
 }
 
 /** Saves a screenshot of the current view under e2e/.out (git-ignored), then judges it (`judgeScreen`). */

@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 
 export type NameMismatch = { name: string; text: string };
 
+/** What the page's controls are: the elements a user presses or picks. */
+export const CONTROLS =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"]';
+
 /**
  * The controls on the page whose accessible name does not hold the text they show,
  * so a voice user who says what they see would not reach them. Words are compared
@@ -10,9 +14,7 @@ export type NameMismatch = { name: string; text: string };
  * content, in which a labelled part (a label, a picture's alternative) speaks for itself.
  */
 export async function namesWithoutText(page: Page): Promise<NameMismatch[]> {
-  return page.evaluate(() => {
-    const CONTROLS =
-      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"]';
+  return page.evaluate((CONTROLS) => {
     const words = (value: string) => ` ${(value.normalize('NFKC').toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? []).join(' ')} `;
     const hidden = (element: Element) =>
       element.getAttribute('aria-hidden') === 'true' || !element.checkVisibility({ visibilityProperty: true });
@@ -40,5 +42,5 @@ export async function namesWithoutText(page: Page): Promise<NameMismatch[]> {
       if (!words(name).includes(text)) found.push({ name, text: text.trim() });
     }
     return found;
-  });
+  }, CONTROLS);
 }
