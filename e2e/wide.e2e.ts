@@ -71,10 +71,10 @@ test('at 1280 wide the brand header stands in the same place on every tab', asyn
 
 // On a phone the rows run to the screen's edges; in a wider window they end with the column.
 test.each([
-  [WIDE, 'the column', (column: Edges) => column],
-  [{ width: 390, height: 844 }, 'the window', () => ({ left: 0, right: 390 })],
-])('at %o Home’s sideways rows end at %s', async (viewport, _, expected) => {
-  const { page } = await suite.open({ viewport });
+  [WIDE.width, WIDE.height, 'the column', (column: Edges) => column],
+  [390, 844, 'the window', () => ({ left: 0, right: 390 })],
+])('at %i x %i Home’s sideways rows end at %s', async (width, height, _, expected) => {
+  const { page } = await suite.open({ viewport: { width, height } });
   await page.getByTestId('model-shortcuts-image').waitFor();
   const column = await edges(page.getByRole('heading', { name: 'Popular images' }).locator('..'));
   await expect(stripEdges(page, '[data-testid^="showcase-template-"]')).resolves.toEqual(expected(column));
