@@ -80,10 +80,11 @@ test('the font files and the logo are asked for while the code still runs, not a
   const { page } = await suite.open();
   await page.getByTestId('screen-home').waitFor();
   const { fonts, logo, loaded } = await page.evaluate(() => {
+    // The head's own requests. (A browser whose cache is off, as under the harness's routing, may
+    // fetch the logo once more for its image element where an older one doesn't match the preload.)
     const started = (pattern: RegExp) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => pattern.test(new URL(entry.name).pathname))
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'link' && pattern.test(new URL(entry.name).pathname))
         .map((entry) => entry.startTime);
     return {
       // The files of the app's own characters; the rest of each face isn't needed here.
