@@ -170,13 +170,13 @@ export function CreditHistoryScreen({ services }: { services: AccountServices })
         // A page at a time, as it arrives.
         initialNumToRender={CREDIT_PAGE_LIMIT}
         maxToRenderPerBatch={CREDIT_PAGE_LIMIT}
-        contentContainerStyle={local.list}
+        contentContainerStyle={[styles.column, local.list]}
         refreshControl={
           signedIn ? <RefreshControl refreshing={account.loading || firstPageLoading} onRefresh={refresh} tintColor={colors.muted} /> : undefined
         }
         testID="credits-list"
       />
-      <View style={[local.block, local.bottom, { paddingBottom: Math.max(16, insets.bottom) }]}>
+      <View style={[styles.column, local.bottom, { paddingBottom: Math.max(16, insets.bottom) }]}>
         <Button label={t('Buy credits', '购买积分')} icon={ShoppingBag} onPress={() => router.push('/buy-credits')} testID="credits-buy" />
       </View>
 
@@ -262,12 +262,12 @@ function TransactionDetail({ transaction, t }: { transaction: CreditTransaction;
 const local = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: dimensions.touch },
   title: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
-  block: { width: '100%', maxWidth: dimensions.maxContent, alignSelf: 'center', gap: 12 },
+  list: { paddingBottom: 16, gap: 12 },
+  block: { width: '100%', gap: 12 },
   alert: { color: colors.danger },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: dimensions.option, paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
   revoked: { color: colors.muted, textDecorationLine: 'line-through' },
   detail: { gap: 8 },
-  bottom: { paddingHorizontal: 20, paddingTop: 8 },
+  bottom: { paddingTop: 8 },
 });

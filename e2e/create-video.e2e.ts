@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { videoTaskKey } from '../studio/generationTask';
 import { screenshot, type OpenedApp } from './harness/app';
@@ -93,6 +93,55 @@ test('a guest composes a video: ideas, settings, and the send control leads to s
   await send.getByText('Sign in', { exact: true }).waitFor();
   await send.click();
   await page.waitForURL((url) => url.pathname === '/signin');
+});
+
+type Shown = { text: string; cut: boolean; clipped: boolean };
+
+/** Whether a control shows whole: no text of it cut short, its box inside every box that clips it. */
+async function shownWhole(locator: Locator): Promise<Shown> {
+  return locator.evaluate((element): Shown => {
+    const box = element.getBoundingClientRect();
+    const cut = [element, ...element.querySelectorAll('*')].some(
+      (node) => node instanceof HTMLElement && node.childElementCount === 0 && node.textContent !== '' && node.scrollWidth > node.clientWidth,
+    );
+    let clipped = false;
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = up.getBoundingClientRect();
+      if (box.left < edge.left - 0.5 || box.right > edge.right + 0.5 || box.top < edge.top - 0.5 || box.bottom > edge.bottom + 0.5) clipped = true;
+    }
+    return { text: element.textContent ?? '', cut, clipped };
+  });
+}
+
+/** `shownWhole` once a scroll that reveals the control has had its time. */
+async function settledShown(page: Page, locator: Locator): Promise<Shown> {
+  let shown = await shownWhole(locator);
+  for (let tries = 0; tries < 20 && (shown.cut || shown.clipped); tries += 1) {
+    await page.waitForTimeout(100);
+    shown = await shownWhole(locator);
+  }
+  return shown;
+}
+
+test('at a phone’s width the video composer shows its chips whole: the selected mode, the model and the settings', async () => {
+  const { page } = await suite.open({ path: '/create?mode=video' });
+  const mode = page.getByTestId('create-mode-txt2video');
+  await mode.waitFor();
+  expect(await mode.getAttribute('aria-checked')).toBe('true');
+  await expect(settledShown(page, mode)).resolves.toEqual({ text: 'Text to video', cut: false, clipped: false });
+
+  await page.getByTestId('prompt-input').click();
+  for (const [id, text] of [
+    ['video-param-model', 'Seedance 1.0 Pro'],
+    ['video-param-settings', '480p · 5s · 16:9'],
+  ]) {
+    const chip = page.getByTestId(id);
+    await chip.waitFor();
+    await expect(settledShown(page, chip)).resolves.toEqual({ text, cut: false, clipped: false });
+  }
+  await screenshot(page, 'create-video-guest-chips');
 });
 
 test('a paid account: a photo on Seedance, then Grok asks "Change model?"; Cancel keeps the photo, Change drops it', async () => {

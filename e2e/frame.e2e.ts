@@ -39,6 +39,31 @@ test('an old work address explains itself and leads to the library', async () =>
   expect(new URL(page.url()).pathname).toBe('/works');
 });
 
+// The router's own pages (its English "Unmatched Route" and the sitemap of the route files) never show.
+test('an unknown address shows the app’s own page in the user’s language, whose back and Home buttons lead home', async () => {
+  const { page } = await suite.open({ path: '/nope', locale: 'de-DE' });
+  await page.getByRole('heading', { name: 'Seite nicht gefunden' }).waitFor();
+  await page.getByText('Unter dieser Adresse gibt es nichts. Auf der Startseite geht es weiter.').waitFor();
+  await screenshot(page, 'frame-not-found');
+  await page.getByRole('button', { name: 'Zur Startseite' }).click();
+  await page.getByTestId('screen-home').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  const again = await suite.open({ path: '/a/deep/unknown/path', locale: 'de-DE' });
+  await again.page.getByRole('heading', { name: 'Seite nicht gefunden' }).waitFor();
+  // Nothing to go back to: back leads home too.
+  await again.page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await again.page.getByTestId('screen-home').waitFor();
+  expect(new URL(again.page.url()).pathname).toBe('/');
+});
+
+test('/_sitemap lists no route files: it is an unknown address like any other', async () => {
+  const { page } = await suite.open({ path: '/_sitemap', locale: 'de-DE' });
+  await page.getByRole('heading', { name: 'Seite nicht gefunden' }).waitFor();
+  expect(await page.getByText('Sitemap').count()).toBe(0);
+  expect(await page.locator('a[href="/settings"], a[href="/_sitemap"]').count()).toBe(0);
+});
+
 test('/video-demo lands on the Create tab in video mode', async () => {
   const { page } = await suite.open({ path: '/video-demo' });
   await page.getByTestId('screen-create-video').waitFor();
@@ -55,10 +80,11 @@ test('the font files and the logo are asked for while the code still runs, not a
   const { page } = await suite.open();
   await page.getByTestId('screen-home').waitFor();
   const { fonts, logo, loaded } = await page.evaluate(() => {
+    // The head's own requests. (A browser whose cache is off, as under the harness's routing, may
+    // fetch the logo once more for its image element where an older one doesn't match the preload.)
     const started = (pattern: RegExp) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => pattern.test(new URL(entry.name).pathname))
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'link' && pattern.test(new URL(entry.name).pathname))
         .map((entry) => entry.startTime);
     return {
       // The files of the app's own characters; the rest of each face isn't needed here.

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { appApiOrigins } from '../api/environment';
 import { screenshot, type OpenedApp } from './harness/app';
 import { setVisibility, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
@@ -21,7 +22,7 @@ async function openSettings(): Promise<OpenedApp> {
 
 const settings = (page: Page) => page.getByTestId('screen-settings');
 
-test('the settings show the account, language, version and platform; links and sharing say they are for the phone app', async () => {
+test('the settings show the account, language, version and platform; sharing says it is for the phone app', async () => {
   const { page, outside } = await openSettings();
   await expect(page.getByTestId('settings-email').innerText()).resolves.toBe(EMAIL);
   await page.getByRole('button', { name: 'Language: English' }).waitFor();
@@ -30,14 +31,72 @@ test('the settings show the account, language, version and platform; links and s
   await screenshot(page, 'settings');
 
   const requests = outside.length;
-  await page.getByRole('button', { name: 'Help center' }).click();
-  await settings(page).getByText('Unable to open links or email on this device. Please use the address above.').waitFor();
   await page.getByTestId('settings-share').click();
   await settings(page).getByText('System sharing is available in the iOS / Android app only. Nothing was sent.').waitFor();
   expect(outside.length).toBe(requests);
 });
 
-test('the privacy screen folds its deletion note when the page hides, and sends to the phone app for the policy', async () => {
+const SITE = appApiOrigins.production;
+
+/** Presses `control` and gives the browser tab it opens once that tab has reached `url`. */
+async function opensTab(context: BrowserContext, control: Locator, url: string): Promise<void> {
+  const [tab] = await Promise.all([context.waitForEvent('page'), control.click()]);
+  await tab.waitForURL(url);
+  await tab.close();
+}
+
+test('the service’s pages open in a new tab from the settings, the privacy screen and the shop’s "Terms and privacy"', async () => {
+  const { page, context } = await suite.open({ path: '/settings' });
+  await settings(page).waitFor();
+  for (const [name, path] of [
+    ['Help center', '/en/help'],
+    ['Privacy policy', '/privacy-policy'],
+    ['Terms of service', '/terms-of-service'],
+  ]) {
+    await opensTab(context, page.getByRole('button', { name: new RegExp(`^${name},`) }), SITE + path);
+  }
+  expect(await page.getByTestId('settings-link-outcome').count()).toBe(0);
+
+  await page.getByTestId('settings-privacy').click();
+  await page.getByTestId('screen-privacy').waitFor();
+  await opensTab(context, page.getByTestId('privacy-policy'), `${SITE}/privacy-policy`);
+  expect(await page.getByTestId('privacy-outcome').count()).toBe(0);
+
+  const shop = await suite.open({ path: '/billing-demo' });
+  await shop.page.getByRole('button', { name: 'Terms and privacy' }).click();
+  await settings(shop.page).waitFor();
+  await opensTab(shop.context, shop.page.getByRole('button', { name: /^Terms of service,/ }), `${SITE}/terms-of-service`);
+});
+
+// A short phone too, where the message lies below the first view unless it is brought into it.
+test.each([844, 667])('at 390 x %i "Contact support" says, in view below its group, that mail is for the phone app', async (height) => {
+  const { page, context } = await suite.open({ path: '/settings', viewport: { width: 390, height } });
+  await settings(page).waitFor();
+  const opened: Page[] = [];
+  context.on('page', (tab) => opened.push(tab));
+  const row = page.getByTestId('settings-link-email');
+  await row.click();
+  const outcome = settings(page).getByTestId('settings-link-outcome');
+  await expect(outcome.innerText()).resolves.toBe('Unable to open links or email on this device. Please use the address above.');
+  // Once any scroll that brings it into view has ended.
+  let placed = { top: 0, bottom: Infinity, rowBottom: 0 };
+  for (let tries = 0; tries < 20 && placed.bottom > height; tries += 1) {
+    placed = await outcome.evaluate((node, id) => {
+      const box = node.getBoundingClientRect();
+      const pressed = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, rowBottom: pressed.bottom };
+    }, 'settings-link-email');
+    if (placed.bottom > height) await page.waitForTimeout(100);
+  }
+  expect(placed.bottom).toBeLessThanOrEqual(height);
+  expect(placed.top).toBeGreaterThanOrEqual(placed.rowBottom);
+  // Below the two rows that follow it in the group, and nothing else.
+  expect(placed.top - placed.rowBottom).toBeLessThan(3 * 64);
+  await screenshot(page, `settings-mail-outcome-${height}`);
+  expect(opened).toEqual([]);
+});
+
+test('the privacy screen folds its deletion note when the page hides', async () => {
   const { page } = await openSettings();
   await page.getByTestId('settings-privacy').click();
   await page.getByTestId('screen-privacy').waitFor();
@@ -47,11 +106,6 @@ test('the privacy screen folds its deletion note when the page hides, and sends 
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await page.getByTestId('privacy-deletion-text').waitFor({ state: 'detached' });
-  await page.getByTestId('privacy-policy').click();
-  await page
-    .getByTestId('screen-privacy')
-    .getByText('Opening the privacy policy is available only in the iOS / Android app. Please use the address above.')
-    .waitFor();
 });
 
 test('signing out on the settings screen shows the app signed out at once', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ActionGradient } from './ActionGradient';
 import { GlassBackdrop } from './GlassBackdrop';
@@ -19,6 +19,7 @@ export type GlassChipProps = Readonly<{
   testID?: string;
   style?: StyleProp<ViewStyle>;
   iconOnly?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }>;
 
 const CHIP_HEIGHT = 34;
@@ -34,6 +35,7 @@ export function GlassChip({
   testID,
   style,
   iconOnly = false,
+  onLayout,
 }: GlassChipProps) {
   const choice = role !== 'button';
   const shownSelected = selected && (choice || !disabled);
@@ -59,6 +61,7 @@ export function GlassChip({
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={hitSlop}
+      onLayout={onLayout}
       style={({ pressed }) => [
         chipStyles.chip,
         iconOnly && chipStyles.circle,

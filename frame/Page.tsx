@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -44,6 +44,11 @@ export type PageProps = Readonly<{
 }>;
 
 type PageFrame = Readonly<{ top: number; height: number }>;
+
+// A view or input that can say where it sits within the page's content.
+type Measurable = {
+  measureLayout(relativeTo: number | object, onSuccess: (x: number, y: number, width: number, height: number) => void, onFail?: () => void): void;
+};
 
 // The scroll view's content node, which the toolkit offers without declaring it.
 type InnerViewOwner = { getInnerViewRef?: () => object | null };
@@ -120,6 +125,22 @@ export function pageMetrics(input: MetricsInput): PageMetrics {
   };
 }
 
+const PageReveal = createContext<(target: Measurable | null) => void>(() => {});
+
+/**
+ * A block of a page's content that the page scrolls into view when it appears or
+ * changes size, so that a message answering a press is seen where the press was.
+ */
+export function InView({ children, testID }: Readonly<{ children?: ReactNode; testID?: string }>) {
+  const reveal = useContext(PageReveal);
+  const ref = useRef<View | null>(null);
+  return (
+    <View ref={ref} testID={testID} onLayout={() => reveal(ref.current)}>
+      {children}
+    </View>
+  );
+}
+
 /** The screen frame: pinned or scrolling header and footer, tab-bar room and the keyboard. */
 export function Page({
   children,
@@ -148,26 +169,26 @@ export function Page({
   const scrollOffset = useRef(0);
   const visibleHeight = useRef(0);
 
-  const revealFocused = () => {
+  // Scrolls down until the view's bottom edge stands REVEAL_GAP above the visible bottom.
+  const reveal = (target: Measurable | null) => {
     const view = scroll.current;
     const content = (view as InnerViewOwner | null)?.getInnerViewRef?.();
-    if (!view || !content || visibleHeight.current === 0) return;
-    const input = keyboard.focusedInput();
-    if (!input) return;
+    if (!view || !content || !target || visibleHeight.current === 0) return;
     try {
-      input.measureLayout(
+      target.measureLayout(
         content,
         (_x, y, _width, height) => {
-          const target = y + height + REVEAL_GAP - visibleHeight.current;
+          const offset = y + height + REVEAL_GAP - visibleHeight.current;
           // Revealing only ever scrolls down; the page never jumps back up.
-          if (target > scrollOffset.current) view.scrollTo({ y: target, animated: true });
+          if (offset > scrollOffset.current) view.scrollTo({ y: offset, animated: true });
         },
         () => {},
       );
     } catch {
-      // An input that can't be measured stays where it is.
+      // A view that can't be measured stays where it is.
     }
   };
+  const revealFocused = () => reveal(keyboard.focusedInput());
 
   const keyboardFrame = useKeyboardFrame(revealFocused);
   const keyboardShown = keyboardFrame !== null;
@@ -242,7 +263,7 @@ export function Page({
         onContentSizeChange={onContentSizeChange}
       >
         {!metrics.headerPinned ? header : null}
-        {children}
+        <PageReveal.Provider value={reveal}>{children}</PageReveal.Provider>
         {metrics.inlineFooter ? (
           <View style={pageStyles.inlineFooter} testID="page-footer">
             {footer}

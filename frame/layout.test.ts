@@ -1,7 +1,18 @@
-import { gridTileWidth, layoutFor, tabBarHeight, tabClearance } from './layout';
+import { gridTileWidth, layoutFor, stripBleed, tabBarHeight, tabClearance } from './layout';
 import { DesignTokens } from './tokens';
 
 describe('layout rules', () => {
+  it.each([
+    [390, 600, 20],
+    [600, 600, 20],
+    [601, 600, 0],
+    [1280, 600, 0],
+    [1000, 1040, 20],
+    [1280, 1040, 0],
+  ])('a strip in a window %d wide, with a column of %d, bleeds %d', (width, maxContent, bleed) => {
+    expect(stripBleed(width, maxContent)).toBe(bleed);
+  });
+
   it.each([
     [0, 88],
     [12, 88],

@@ -1,5 +1,5 @@
 // Layout rules: window width and bottom inset in, layout decisions out.
-import { dimensions, tabBar, wideLayout } from './tokens';
+import { dimensions, space, tabBar, wideLayout } from './tokens';
 
 export type ScreenLayout = Readonly<{ wide: boolean; maxContent: number; columns: 2 | 3 | 4 }>;
 
@@ -28,4 +28,13 @@ export function layoutFor(width: number): ScreenLayout {
 /** Width of one tile in a grid of `columns`, unrounded and never negative. */
 export function gridTileWidth(width: number, columns: number, maxContent: number, pad = 20, gap = 12): number {
   return Math.max(0, (Math.min(width, maxContent) - 2 * pad - gap * (columns - 1)) / columns);
+}
+
+/**
+ * How far a sideways strip reaches past the page's side padding on each side: to the
+ * window's edges while the column fills the window, not at all when the window is
+ * wider, where it would run past the column.
+ */
+export function stripBleed(width: number, maxContent: number = dimensions.maxContent, pad: number = space.page): number {
+  return width > maxContent ? 0 : pad;
 }

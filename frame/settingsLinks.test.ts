@@ -74,10 +74,18 @@ describe('openSettingsLink', () => {
     expect(opener).not.toHaveBeenCalled();
   });
 
-  it.each(['web', 'windows', ''])('answers "unavailable" on the platform %p without opening', async (platform) => {
+  it.each(['windows', ''])('answers "unavailable" on the platform %p without opening', async (platform) => {
     const opener = jest.fn(async () => {});
     await expect(openSettingsLink(getSettingsLinks('en').help, platform, opener)).resolves.toBe('unavailable');
     expect(opener).not.toHaveBeenCalled();
+  });
+
+  it.each(['en', 'zh'] as const)('in a browser opens the %s pages but answers "unavailable" for the mailbox', async (language) => {
+    const opener = jest.fn(async () => {});
+    const { help, privacy, terms, email } = getSettingsLinks(language);
+    for (const page of [help, privacy, terms]) await expect(openSettingsLink(page, 'web', opener)).resolves.toBe('opened');
+    await expect(openSettingsLink(email, 'web', opener)).resolves.toBe('unavailable');
+    expect(opener.mock.calls).toEqual([[help], [privacy], [terms]]);
   });
 
   it('answers "failed" when the opener fails, whether it throws or rejects', async () => {

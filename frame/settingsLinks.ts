@@ -52,6 +52,14 @@ export function isMobilePlatform(platform: string): boolean {
   return platform === 'ios' || platform === 'android';
 }
 
+/**
+ * Whether the platform opens the link: a phone opens each of them; a browser
+ * opens the website's pages (in a new tab) but has no mail app to start a draft in.
+ */
+export function platformOpens(link: string, platform: string): boolean {
+  return isMobilePlatform(platform) || (platform === 'web' && !link.startsWith('mailto:'));
+}
+
 /** Opens one of the fixed links; any other address is refused. Never fails. */
 export async function openSettingsLink(
   link: unknown,
@@ -59,7 +67,7 @@ export async function openSettingsLink(
   opener: UrlOpener,
 ): Promise<LinkResult> {
   if (!isSafeSettingsLink(link)) return 'failed';
-  if (!isMobilePlatform(platform)) return 'unavailable';
+  if (!platformOpens(link, platform)) return 'unavailable';
   try {
     await opener(link);
     return 'opened';

@@ -14,6 +14,8 @@ export const styles = StyleSheet.create({
     gap: 16,
     flexGrow: 1,
   },
+  // The page's column outside a Page (a list screen): as wide as the header and footer strips.
+  column: { width: '100%', maxWidth: dimensions.maxContent, alignSelf: 'center', paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { ...typography.title, color: colors.ink },

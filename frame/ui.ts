@@ -1,7 +1,8 @@
 // The UI kit: a screen takes its theme, layout rules and widgets from here.
 export { styles } from './styles';
 export { colors } from './tokens';
-export { gridTileWidth, layoutFor, tabBarHeight, tabClearance } from './layout';
+export { gridTileWidth, layoutFor, stripBleed, tabBarHeight, tabClearance } from './layout';
+export { useStripBleed } from './useStripBleed';
 export type { ScreenLayout } from './layout';
 
 export { ActionPressable, actionMotion } from './ActionPressable';
@@ -23,7 +24,7 @@ export type { ModelIconProps } from './ModelIcon';
 export { isGoogleImageModel, modelIconKey } from './modelIconKey';
 export type { ModelIconKey } from './modelIconKey';
 
-export { Page, pageMetrics } from './Page';
+export { InView, Page, pageMetrics } from './Page';
 export type { PageProps } from './Page';
 export { TopBar } from './TopBar';
 export type { TopBarProps } from './TopBar';

@@ -17,6 +17,7 @@ import {
   colors,
   gridTileWidth,
   layoutFor,
+  stripBleed,
   SearchField,
   Segments,
   styles,
@@ -81,6 +82,7 @@ function Inspiration() {
   const items = useMemo(() => inspirationItems(query, category, t), [query, category, t]);
 
   const layout = layoutFor(width);
+  const bleed = stripBleed(width - insets.left - insets.right, layout.maxContent, PAD);
   const signedIn = auth.status === 'authenticated';
   const balance = signedIn && !account.error ? accountBalance(account.user) : undefined;
   const brand = (
@@ -109,7 +111,7 @@ function Inspiration() {
       <SearchField value={query} onChange={setQuery} label={t('Search templates', '搜索模版')} testID="inspiration-search" />
       <Segments
         scrollable
-        bleed={PAD}
+        bleed={bleed}
         label={t('Template categories', '模版分类')}
         value={category}
         onChange={setCategory}
@@ -187,11 +189,8 @@ function Inspiration() {
       style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
       testID="screen-inspire"
     >
-      {pinned ? (
-        <TopBar maxWidth={layout.maxContent} inset={PAD}>
-          {brand}
-        </TopBar>
-      ) : null}
+      {/* The tabs' brand header stands in one place on all of them, over a grid that may be wider. */}
+      {pinned ? <TopBar inset={PAD}>{brand}</TopBar> : null}
       {body}
     </View>
   );

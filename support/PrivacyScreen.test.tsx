@@ -50,8 +50,15 @@ describe('the privacy screen', () => {
     expect(screen.queryByTestId('privacy-deletion-text')).toBeNull();
   });
 
-  it('says the web build cannot open the policy, until the next epoch', async () => {
+  it('opens the policy in the web build too', async () => {
     const h = await openPrivacy({}, (s) => (s.extra.platform = 'web'));
+    await press('privacy-policy');
+    expect(h.opened).toEqual([getSettingsLinks('en').privacy]);
+    expect(screen.queryByTestId('privacy-outcome')).toBeNull();
+  });
+
+  it('says a platform that opens no pages cannot open the policy, until the next epoch', async () => {
+    const h = await openPrivacy({}, (s) => (s.extra.platform = 'windows'));
     await press('privacy-policy');
     expect(h.opened).toEqual([]);
     expect(screen.getByTestId('privacy-outcome')).toHaveTextContent(

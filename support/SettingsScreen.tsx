@@ -22,7 +22,7 @@ import { sameSession, screenIdentity, useScreenRecord } from '../frame/screenRec
 import { getSettingsLinks, openSettingsLink, SUPPORT_EMAIL, type LinkResult } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
 import { dimensions } from '../frame/tokens';
-import { Button, OptionGroup, OptionRow, Page, PageHeader, Sheet, colors, optionRowStyles, styles } from '../frame/ui';
+import { Button, InView, OptionGroup, OptionRow, Page, PageHeader, Sheet, colors, optionRowStyles, styles } from '../frame/ui';
 import { languages } from '../i18n/languages';
 import type { Translator } from '../i18n/translator';
 import type { AppActivity } from '../platform/appState';
@@ -197,20 +197,24 @@ export function SettingsView({ services }: { services: SettingsServices }) {
           <LinkRow label={t('Privacy policy', '隐私政策')} detail={site} icon={Shield} disabled={busy} onPress={() => void openLink(links.privacy)} testID="settings-link-privacy" />
           <LinkRow label={t('Terms of service', '服务条款')} detail={site} icon={FileText} disabled={busy} onPress={() => void openLink(links.terms)} testID="settings-link-terms" />
         </OptionGroup>
-        <Button secondary label={t('Report content', '举报内容')} icon={Flag} disabled={busy} onPress={() => navigate('/report')} />
-        {linkOutcome === 'unavailable' ? (
-          <Text accessibilityRole="alert" style={styles.muted} testID="settings-link-outcome">
-            {t('Unable to open links or email on this device. Please use the address above.', '此设备无法打开链接或邮件，请使用上方的地址。')}
-          </Text>
-        ) : null}
-        {linkOutcome === 'failed' ? (
-          <Text accessibilityRole="alert" style={[styles.body, local.error]} testID="settings-link-outcome">
-            {t(
-              'Unable to open the link or email app. Please try again or use the address above.',
-              '无法打开链接或邮件应用，请重试或使用上方的地址。',
+        {/* Right under the rows, and scrolled into view, so the press is seen to answer. */}
+        {linkOutcome !== null ? (
+          <InView>
+            {linkOutcome === 'unavailable' ? (
+              <Text accessibilityRole="alert" style={styles.muted} testID="settings-link-outcome">
+                {t('Unable to open links or email on this device. Please use the address above.', '此设备无法打开链接或邮件，请使用上方的地址。')}
+              </Text>
+            ) : (
+              <Text accessibilityRole="alert" style={[styles.body, local.error]} testID="settings-link-outcome">
+                {t(
+                  'Unable to open the link or email app. Please try again or use the address above.',
+                  '无法打开链接或邮件应用，请重试或使用上方的地址。',
+                )}
+              </Text>
             )}
-          </Text>
+          </InView>
         ) : null}
+        <Button secondary label={t('Report content', '举报内容')} icon={Flag} disabled={busy} onPress={() => navigate('/report')} />
 
         <Text style={styles.sectionLabel}>{t('About Korelo', '关于 Korelo')}</Text>
         <OptionGroup>

@@ -8,6 +8,7 @@ import {
   keptKeyboardHeight,
   ratioShapeSize,
   ratioTileLayout,
+  revealOffset,
   segmentOffset,
 } from './panelRules';
 
@@ -39,6 +40,17 @@ test.each([
   [['a', 'b', 'c', 'd', 'e', 'f'], 'none', 0],
 ])('segments %j with %s checked open at %d', (values, value, offset) => {
   expect(segmentOffset(values, value)).toBe(offset);
+});
+
+// A row 332 wide, as the mode row is beside its circle at 390.
+test.each([
+  ['in view stays', 0, 16, 125, 0],
+  ['cut on the right scrolls it in', 0, 262, 367, 51],
+  ['cut on the left scrolls it back', 120, 133, 254, 117],
+  ['near the start never scrolls below 0', 40, 16, 125, 0],
+  ['wider than the row shows its start', 0, 200, 600, 184],
+])('a span %s', (_, offset, start, end, expected) => {
+  expect(revealOffset(offset, 332, start, end, 16)).toBe(expected);
 });
 
 describe('ratio tiles', () => {

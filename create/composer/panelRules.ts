@@ -32,6 +32,17 @@ export function segmentOffset(values: readonly string[], value: string): number 
   return Math.max(0, index - 2) * (SEGMENT_WIDTH + SEGMENT_GAP);
 }
 
+/**
+ * The offset of a sideways scroll `viewport` wide, now at `offset`, that shows the span
+ * from `start` to `end` whole with `inset` to spare: the offset itself when it already
+ * does, else the nearest one that does (the span's start first when it can't fit).
+ */
+export function revealOffset(offset: number, viewport: number, start: number, end: number, inset: number): number {
+  if (start - inset < offset || end - start + 2 * inset > viewport) return Math.max(0, start - inset);
+  if (end + inset > offset + viewport) return end + inset - viewport;
+  return offset;
+}
+
 export type RatioTileLayout = Readonly<{
   scrolls: boolean;
   tileWidth: number;

@@ -19,6 +19,8 @@ export type OpenAppOptions = {
   service?: StandIn;
   /** Device pixels per CSS pixel; 1 unless given. */
   deviceScaleFactor?: number;
+  /** The window in CSS pixels; a phone's 390 x 844 unless given. */
+  viewport?: { width: number; height: number };
   /** Runs on the new context before the page loads (init scripts, routes). */
   prepare?: (context: BrowserContext) => Promise<void>;
 };
@@ -65,7 +67,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const origin = await serveBuild(options.build ?? 'production');
   const service = options.service ?? createStandIn(allRoutes);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,

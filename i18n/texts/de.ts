@@ -409,6 +409,8 @@ export const texts: Texts = {
   'Work unavailable': 'Werk nicht verfügbar',
   'View works': 'Werke ansehen',
   'This work is no longer available. View your saved creations in your library.': 'Dieses Werk ist nicht mehr verfügbar. Deine gespeicherten Werke findest du in deiner Bibliothek.',
+  'Page not found': 'Seite nicht gefunden',
+  'There is nothing at this address. Head back to Home to keep creating.': 'Unter dieser Adresse gibt es nichts. Auf der Startseite geht es weiter.',
 
   // Error screen
   // Language screen and notice

@@ -409,6 +409,8 @@ export const texts: Texts = {
   'Work unavailable': 'Obra no disponible',
   'View works': 'Ver obras',
   'This work is no longer available. View your saved creations in your library.': 'Esta obra ya no está disponible. Consulta tus creaciones guardadas en tu biblioteca.',
+  'Page not found': 'Página no encontrada',
+  'There is nothing at this address. Head back to Home to keep creating.': 'No hay nada en esta dirección. Vuelve al inicio para seguir creando.',
 
   // Error screen
   // Language screen and notice

@@ -409,6 +409,8 @@ export const texts: Texts = {
   'Work unavailable': 'Création indisponible',
   'View works': 'Voir les créations',
   'This work is no longer available. View your saved creations in your library.': "Cette création n'est plus disponible. Retrouvez vos créations enregistrées dans votre bibliothèque.",
+  'Page not found': 'Page introuvable',
+  'There is nothing at this address. Head back to Home to keep creating.': "Il n'y a rien à cette adresse. Revenez à l'accueil pour continuer à créer.",
 
   // Error screen
   // Language screen and notice

@@ -409,6 +409,8 @@ export const texts: Texts = {
   'Work unavailable': '作品を表示できません',
   'View works': '作品を見る',
   'This work is no longer available. View your saved creations in your library.': 'この作品は利用できなくなりました。保存した作品はライブラリでご覧ください。',
+  'Page not found': 'ページが見つかりません',
+  'There is nothing at this address. Head back to Home to keep creating.': 'このアドレスには何もありません。ホームに戻って制作を続けましょう。',
 
   // Error screen
   // Language screen and notice

@@ -409,6 +409,8 @@ export const texts: Texts = {
   'Work unavailable': 'Obra indisponível',
   'View works': 'Ver obras',
   'This work is no longer available. View your saved creations in your library.': 'Esta obra já não está disponível. Veja as suas criações guardadas na sua biblioteca.',
+  'Page not found': 'Página não encontrada',
+  'There is nothing at this address. Head back to Home to keep creating.': 'Não há nada neste endereço. Volte ao início para continuar criando.',
 
   // Error screen
   // Language screen and notice

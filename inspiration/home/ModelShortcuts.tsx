@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dimensions, radius } from '../../frame/tokens';
-import { colors, ModelIcon, styles } from '../../frame/ui';
+import { colors, ModelIcon, styles, useStripBleed } from '../../frame/ui';
 import { getImageCatalog, subscribeImageCatalog } from '../../studio/imageCatalog';
 import { getVideoCatalog, subscribeVideoCatalog } from '../../video/videoCatalog';
 import type { HomeKind } from './homeEntries';
@@ -22,6 +22,7 @@ export function ModelShortcuts({ kind, title, paidLabel, onOpen }: ModelShortcut
   // Both catalogs are followed, so a replacement of either redraws the strip.
   const images = useSyncExternalStore(subscribeImageCatalog, getImageCatalog);
   const videos = useSyncExternalStore(subscribeVideoCatalog, getVideoCatalog);
+  const bleed = useStripBleed();
   const shortcuts: readonly Shortcut[] =
     kind === 'video'
       ? videos.map((model) => ({ id: model.id, name: model.label, paid: model.paid }))
@@ -31,7 +32,12 @@ export function ModelShortcuts({ kind, title, paidLabel, onOpen }: ModelShortcut
       <Text accessibilityRole="header" style={styles.heading}>
         {title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -bleed }}
+        contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
+      >
         {shortcuts.map((model) => (
           <Pressable
             key={model.id}
@@ -59,9 +65,8 @@ export function ModelShortcuts({ kind, title, paidLabel, onOpen }: ModelShortcut
 
 const local = StyleSheet.create({
   block: { gap: 10 },
-  // The strip runs to the screen's edges while its first card lines up with the page.
-  bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: 20, gap: 10 },
+  // On a phone the strip runs to the screen's edges while its first card lines up with the page.
+  strip: { gap: 10 },
   card: {
     minHeight: dimensions.touch,
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
-import { colors, decorativePicture, styles } from '../../frame/ui';
+import { colors, decorativePicture, styles, useStripBleed } from '../../frame/ui';
 import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
 import { useWindowSize } from '../../platform/display';
 import type { CaseKind } from '../cases/caseCatalog';
@@ -43,6 +43,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
   // window's edge: they are drawn after the first frame.
   const afterFirstFrame = useAfterFirstFrame();
   const { width } = useWindowSize();
+  const bleed = useStripBleed();
   const video = kind === 'video';
   const strip = video ? videoTemplateCards : imageTemplates;
   const tab = (value: CaseKind, label: string) => {
@@ -85,7 +86,12 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
           <ChevronRight size={16} color={colors.muted} />
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -bleed }}
+        contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
+      >
         {(afterFirstFrame ? strip : strip.slice(0, cardsInView(width))).map((template) => {
           const title = t(template.title.en, template.title.zh);
           return (
@@ -135,8 +141,7 @@ const local = StyleSheet.create({
   grow: { flex: 1 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32 },
   viewAllText: { ...typography.label, color: colors.muted },
-  bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: STRIP_PADDING, gap: CARD_GAP },
+  strip: { gap: CARD_GAP },
   card: { width: CARD_WIDTH, gap: 6 },
   picture: { width: CARD_WIDTH, height: CARD_PICTURE, borderRadius: radius.tile, backgroundColor: colors.tile },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassChip } from '../../frame/GlassChip';
 import { SearchField } from '../../frame/SearchField';
-import { gridTileWidth } from '../../frame/layout';
+import { gridTileWidth, stripBleed } from '../../frame/layout';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
@@ -34,6 +34,8 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
   const { width } = useWindowSize();
   const scale = usePictureScale();
   const gridWidth = gridTileWidth(width, 3, dimensions.maxContent);
+  const bleed = stripBleed(width);
+  const strip = { style: { marginHorizontal: -bleed }, contentContainerStyle: [local.stripContent, { paddingHorizontal: bleed }] };
   const results = query.trim() !== '' ? searchTools(query, language) : null;
 
   const tile = (tool: Tool, tileWidth: number) => (
@@ -55,7 +57,7 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
   } else {
     body = (
       <>
-        <TapThroughScroll style={local.bleed} contentContainerStyle={local.stripContent}>
+        <TapThroughScroll {...strip}>
           <View accessibilityRole="radiogroup" accessibilityLabel={t('Tool categories', '工具分类')} style={local.chips}>
             <GlassChip testID="tool-group-all" role="radio" label={t('All', '全部')} selected={group === 'all'} onPress={() => setGroup('all')} />
             {toolGroupIds.map((id) => (
@@ -94,7 +96,7 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
                       <ChevronRight size={16} strokeWidth={1.8} color={colors.muted} />
                     </Pressable>
                   </View>
-                  <TapThroughScroll style={local.bleed} contentContainerStyle={local.stripContent}>
+                  <TapThroughScroll {...strip}>
                     {members.map((tool) => tile(tool, STRIP_TILE))}
                   </TapThroughScroll>
                 </View>
@@ -121,9 +123,8 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
 
 const local = StyleSheet.create({
   list: { gap: 16 },
-  // Strips run to the screen's edges while their first tile lines up with the page.
-  bleed: { marginHorizontal: -20 },
-  stripContent: { paddingHorizontal: 20, gap: GAP },
+  // On a phone strips run to the screen's edges while their first tile lines up with the page.
+  stripContent: { gap: GAP },
   chips: { flexDirection: 'row', gap: 8 },
   section: { gap: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },

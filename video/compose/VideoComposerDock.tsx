@@ -90,8 +90,10 @@ export function VideoComposerDock({ composer, state, view, inputs, catalog, t, l
       </ComposerPanel>
     ) : undefined;
 
+  // Both chips show their text whole: where the row beside the send control is too
+  // short for the two, the settings chip takes a second line.
   const chips = (
-    <ParamRow wrap={large} fit={!large}>
+    <ParamRow wrap>
       <ParamChip
         testID="video-param-model"
         label={capability.label}
@@ -100,7 +102,6 @@ export function VideoComposerDock({ composer, state, view, inputs, catalog, t, l
         expanded={state.panel === 'models'}
         disabled={disabled}
         wrap={large}
-        shrink
         onPress={() => composer.togglePanel('models')}
       />
       <ParamChip
