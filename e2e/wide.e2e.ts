@@ -49,7 +49,8 @@ test('at 1280 wide the credit history’s header, rows and footer share one colu
   }
 });
 
-test('at 1280 wide the brand header stands in the same place on every tab', async () => {
+// The Templates tab's header spans its wider grid; the other tabs share one column.
+test('at 1280 wide the brand header stands in the same place on every tab of one column, and spans the Templates grid', async () => {
   const { page } = await suite.open({ viewport: WIDE });
   const placed: Record<string, Edges> = {};
   for (const [tab, screen] of [
@@ -66,7 +67,8 @@ test('at 1280 wide the brand header stands in the same place on every tab', asyn
     placed[tab] = { left: logo.left, right: pill.right };
   }
   const home = placed.index;
-  expect(placed).toEqual({ index: home, inspire: home, create: home, tools: home, account: home });
+  // 1040 of content centred in 1280, less its padding of 20.
+  expect(placed).toEqual({ index: home, inspire: { left: 140, right: 1140 }, create: home, tools: home, account: home });
 });
 
 // On a phone the rows run to the screen's edges; in a wider window they end with the column.

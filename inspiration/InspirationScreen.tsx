@@ -189,8 +189,11 @@ function Inspiration() {
       style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
       testID="screen-inspire"
     >
-      {/* The tabs' brand header stands in one place on all of them, over a grid that may be wider. */}
-      {pinned ? <TopBar inset={PAD}>{brand}</TopBar> : null}
+      {pinned ? (
+        <TopBar maxWidth={layout.maxContent} inset={PAD}>
+          {brand}
+        </TopBar>
+      ) : null}
       {body}
     </View>
   );
