@@ -2,6 +2,8 @@
 // when another arrives, the photo mode follows the user's choice, and an arrival counts
 // only what the screen shows.
 import { AUTO_PICK_DELAY_MS } from '../composer/panelRules';
+import { deferred } from '../../platform/deferred.fake';
+import type { PickedPhoto } from '../../platform/photoPicker.types';
 import type { ImageComposerInputs } from './imageComposer';
 import { createImageComposer } from './imageComposer';
 import { createHarness, flushPromises, photo } from './liveImageReview.fakes';
@@ -17,7 +19,7 @@ async function composerOver(options: Parameters<typeof createHarness>[0] = {}) {
   composer.setScreen({ ...h.screen, openDrafts: jest.fn(), openVideo: jest.fn() });
   await h.mount();
   composer.start();
-  composer.focus();
+  let blur = composer.focus();
   const render = (change: Partial<ImageComposerInputs> = {}) => {
     inputs = { ...inputs, ...change };
     composer.setInputs(inputs);
@@ -32,12 +34,20 @@ async function composerOver(options: Parameters<typeof createHarness>[0] = {}) {
       render({ draft: h.edit(change) });
     },
     arrive: (change: Partial<ImageComposerInputs>) => render(change),
+    /** Leaves the screen and comes back to it. */
+    refocus() {
+      blur();
+      blur = composer.focus();
+    },
   };
 }
 
 afterEach(() => jest.useRealTimers());
 
+const TEXT_ONLY = { value: 'text-only', label: 'Text Only', hidden: false, modes: ['txt2img'], credits: { api: 3 } };
+
 test('a new draft closes what was opened for the last one: the remove sheet, the recent picker, the photo note', async () => {
+  jest.useFakeTimers();
   const c = await composerOver();
   c.edit({ references: [REFERENCE] });
   c.composer.chooseMode('txt2img');
@@ -48,6 +58,48 @@ test('a new draft closes what was opened for the last one: the remove sheet, the
   expect(c.state().recentDraft).toBe(c.h.draft);
   c.edit({ prompt: 'a fox at dusk' });
   expect(c.state().recentDraft).toBeNull();
+  // An arrival's pick for a model without photo input leaves the photo note for this draft.
+  c.h.prices.pricing = { models: [TEXT_ONLY] } as never;
+  await c.h.review.loadQuoteData();
+  c.edit({ model: 'text-only', references: [] });
+  c.arrive({ autoPick: 1 });
+  jest.advanceTimersByTime(AUTO_PICK_DELAY_MS);
+  expect(c.h.pickPhoto).not.toHaveBeenCalled();
+  expect(c.state().photoNote).toBe(c.h.draft);
+  c.arrive({});
+  expect(c.state().photoNote).toBe(c.h.draft);
+  c.edit({ prompt: 'a fox at night' });
+  expect(c.state().photoNote).toBeNull();
+});
+
+describe('what the composer refuses', () => {
+  const pickHolding = async (c: Awaited<ReturnType<typeof composerOver>>) => {
+    const picked = deferred<PickedPhoto | null>();
+    c.h.pickPhoto.mockImplementationOnce(() => picked.promise);
+    void c.h.review.pick();
+    await flushPromises(10);
+    expect(c.h.review.isLocked()).toBe(true);
+    return () => picked.resolve(null);
+  };
+  const taskRunning = async (c: Awaited<ReturnType<typeof composerOver>>) => {
+    await c.h.task.submit({ kind: 'image', model: 'Z-Image', credits: 8 }, async () => ['elsewhere']);
+    expect(c.h.task.getSnapshot().record?.phase).toBe('pending');
+  };
+
+  test.each<[string, string, typeof pickHolding | typeof taskRunning, (c: Awaited<ReturnType<typeof composerOver>>) => void]>([
+    ['typing', 'while a photo pick holds the lock', pickHolding, (c) => c.composer.typePrompt('a grey wolf')],
+    ['an idea', "while the account's task runs", taskRunning, (c) => c.composer.applyIdea(0)],
+  ])('%s is refused %s: nothing is dispatched, nothing changes', async (_control, _state, arrange, act) => {
+    const c = await composerOver();
+    const release = await arrange(c);
+    const state = c.state();
+    const shown = c.h.review.getSnapshot();
+    act(c);
+    expect(c.h.actions).toEqual([]);
+    expect(c.state()).toBe(state);
+    expect(c.h.review.getSnapshot()).toBe(shown);
+    release?.();
+  });
 });
 
 test('"Text to image" drops the photo mode for good once the photos are removed; a new photo chooses it again', async () => {
@@ -100,4 +152,28 @@ test('the user\'s own action takes over: the pending pick is handled, the notes 
   jest.advanceTimersByTime(AUTO_PICK_DELAY_MS);
   expect(c.h.pickPhoto).not.toHaveBeenCalled();
   expect(c.restores.clear).toHaveBeenCalledTimes(1);
+});
+
+test('an arrival\'s pick whose wait ends under the lock is kept, not lost, and runs once the screen is back', async () => {
+  jest.useFakeTimers();
+  const c = await composerOver();
+  await c.h.storeReceipt();
+  // A send made at once reloads the balance after its task settled: the lock is held, nothing is busy.
+  let answer = () => {};
+  c.h.onSubmit(async () => {
+    answer = c.h.holdAccountRead();
+    return { status: 200, uuid: ['task-a'] };
+  });
+  void c.h.review.prepare();
+  await flushPromises(30);
+  await c.h.task.check(async (id) => ({ id, phase: 'completed' }));
+  expect([c.h.review.isLocked(), c.h.review.busy()]).toEqual([true, false]);
+  c.arrive({ autoPick: 1 });
+  jest.advanceTimersByTime(AUTO_PICK_DELAY_MS);
+  answer();
+  await flushPromises(30);
+  expect(c.h.pickPhoto).not.toHaveBeenCalled();
+  c.refocus();
+  jest.advanceTimersByTime(AUTO_PICK_DELAY_MS);
+  expect(c.h.pickPhoto).toHaveBeenCalledTimes(1);
 });

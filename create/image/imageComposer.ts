@@ -5,7 +5,7 @@
 // when another one arrives. Every action checks the review's guards first.
 
 import type { ArrivalModel, CreateMode, SwitchKind } from '../composer';
-import { createArrivals, hasOpenRecord, taskIdle } from '../live';
+import { createArrivals, hasOpenRecord } from '../live';
 import type { DraftsRuntime } from '../../studio/draftsRuntime';
 import type { GenerationTask } from '../../studio/generationTask';
 import { fitImageSettings, imageModel, startingImageSize } from '../../studio/imageCatalog';
@@ -87,7 +87,7 @@ export function createImageComposer({ review, task, restores, inputs: initial }:
 
   const draft = () => inputs.draft;
   const blank = () => inputs.draft.prompt.trim() === '';
-  /** Free to change the draft: the review holds no lock, nothing runs and the draft is the present one. */
+  /** Free to change the draft: no lock, nothing busy (an idle task included) and the draft the present one. */
   const free = () => !review.isLocked() && !review.busy() && review.isCurrent(draft());
   const taskRunning = () => {
     const { checking, preparing } = review.getSnapshot();
@@ -179,7 +179,6 @@ export function createImageComposer({ review, task, restores, inputs: initial }:
   function applyIdea(index: number): void {
     const idea = ideas[index];
     if (!idea || !free() || !review.inForegroundScope(review.getSnapshot().foregroundScope)) return;
-    if (!taskIdle(task.getSnapshot())) return;
     takeOver();
     const fits = usable(idea.model, idea.ratio, idea.count);
     review.invalidateConfirmation();
@@ -238,7 +237,7 @@ export function createImageComposer({ review, task, restores, inputs: initial }:
   }
 
   function clearInput(): void {
-    if (!free() || blank() || !taskIdle(task.getSnapshot())) return;
+    if (!free() || blank()) return;
     takeOver();
     review.invalidateConfirmation();
     screen.dispatch({ type: 'clear-input' });

@@ -8,7 +8,6 @@ import type { CreditNotice, ImageAcceptance, ImageReviewCore } from './imageRevi
 
 export type ImageSheetsCore = ImageReviewCore &
   Readonly<{
-    agreed: () => boolean;
     invalidateConfirmation: () => void;
     dispatchGeneration: (acceptance: ImageAcceptance, inForce: () => boolean, saveReceipt?: boolean) => Promise<void>;
     prepare: () => Promise<void>;
@@ -16,7 +15,7 @@ export type ImageSheetsCore = ImageReviewCore &
   }>;
 
 export function createImageSheets(core: ImageSheetsCore) {
-  const { task, services, store, show, busy, isCurrent, inForegroundScope, screen, language, agreed } = core;
+  const { task, services, store, show, busy, isCurrent, inForegroundScope, screen, language } = core;
   const { set } = store;
   const { invalidateConfirmation, dispatchGeneration, prepare, clearModelSelection } = core;
   const now = services.now;
@@ -44,7 +43,8 @@ export function createImageSheets(core: ImageSheetsCore) {
 
   async function submit(): Promise<void> {
     const { confirmation, acceptance } = store.state;
-    if (store.locked || confirmation === null || acceptance === null || !agreed() || busy()) return;
+    // An acceptance beside an open confirmation is always that confirmation's own: having one is the tick.
+    if (store.locked || confirmation === null || acceptance === null || busy()) return;
     if (!inForegroundScope(confirmation.foregroundScope)) return;
     store.lock(true);
     set({ confirmation: null });
@@ -62,16 +62,16 @@ export function createImageSheets(core: ImageSheetsCore) {
 
   // ---- insufficient credits -----------------------------------------------------
 
+  // A notice is made only over an idle task and goes with every load of new quote data, so
+  // holding the very task snapshot it was made with is what keeps it to an idle task and its data.
   function ownsCreditNotice(notice: CreditNotice | null): notice is CreditNotice {
     return (
       notice !== null &&
       notice === store.state.creditNotice &&
       !store.locked &&
-      store.state.quoteData === notice.quoteData &&
       isCurrent(notice.draft) &&
       inForegroundScope(notice.foregroundScope) &&
-      task.getSnapshot() === notice.taskSnapshot &&
-      !busy()
+      task.getSnapshot() === notice.taskSnapshot
     );
   }
 

@@ -1,5 +1,6 @@
 // Test doubles for the signed-in image review: the composers' world (create/live)
 // with the review over it, the screen's side recorded, and a draft the test edits.
+import { deferred } from '../../platform/deferred.fake';
 import { emptyDraftBox } from '../../studio/draftsBox';
 import type { StudioAction } from '../../studio/studioState';
 import { channel, createServiceWorld, flushPromises, OWNER, REVISION, type HarnessOptions } from '../live/liveWorld.fakes';
@@ -70,6 +71,24 @@ export function createHarness(options: HarnessOptions = {}) {
         draft = makeDraft({ ...draft, ...change });
         review.setDraft(draft, false);
         return draft;
+      },
+      /** Holds the next account read; the returned function lets it answer. */
+      holdAccountRead(): () => void {
+        const held = deferred<void>();
+        const getMe = jest.mocked(world.api.account.getMe);
+        const answer = getMe.getMockImplementation() as typeof world.api.account.getMe;
+        getMe.mockImplementationOnce(async () => {
+          await held.promise;
+          return answer();
+        });
+        return () => held.resolve();
+      },
+      /** A send on the account's task by another screen (the tool screen shares the task). */
+      sendElsewhere(outcome: () => Promise<string[]> = async () => ['elsewhere']): Promise<void> {
+        return task.submit({ kind: 'image', model: 'Z-Image', credits: 8 }, outcome).then(
+          () => {},
+          () => {},
+        );
       },
       /** Mounts and focuses the screen, and waits for the first load. */
       async mount() {

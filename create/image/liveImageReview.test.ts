@@ -9,14 +9,22 @@ import {
   type ImageAcceptance,
   type ForegroundScope,
 } from './liveImageReview';
-import { accountUser, createHarness, flushPromises, makeDraft, OWNER, photo, pricingOf, REVISION, START } from './liveImageReview.fakes';
+import { accountUser, BASE_PRICES, createHarness, flushPromises, makeDraft, OWNER, photo, pricingOf, REVISION, START } from './liveImageReview.fakes';
 
 afterEach(() => resetImageCatalog());
 
-async function openSheet(h: ReturnType<typeof createHarness>) {
+type Harness = ReturnType<typeof createHarness>;
+
+async function openSheet(h: Harness) {
   await h.review.prepare();
   await flushPromises(30);
   return h.review.getSnapshot().confirmation;
+}
+
+/** Lets every held storage operation complete, and later ones run on their own. */
+function releaseStorage(h: Harness): void {
+  for (const operation of [...h.storage.pending]) operation.resolve();
+  h.storage.release();
 }
 
 describe('mount', () => {
@@ -242,8 +250,9 @@ describe('the guard before sending', () => {
     await flushPromises(30);
     expect(h.sent).toHaveLength(requests);
     expect(h.review.getSnapshot().message).toBe(requests === 0 ? 'not-sent' : null);
-    // A guard failure is a sure refusal: the record goes.
+    // A guard failure is a sure refusal: the record goes. Nor is the receipt of a void review kept.
     expect(h.task.getSnapshot().record?.phase ?? null).toBe(requests === 0 ? null : 'pending');
+    expect(h.consentWrites()).toBe(requests);
   });
 
   // Each change lands while the receipt is being saved, after the press and before the send.
@@ -287,21 +296,193 @@ describe('the guard before sending', () => {
     expect(h.review.getSnapshot().message).toBeNull();
   });
 
-  it('runs inside the one-shot request and again in the transport', async () => {
+  // The review runs out at one step of the send; each later step must not start.
+  it.each<[string, (h: Harness, runOut: () => void) => void, [number, number, number]]>([
+    [
+      'while the task stores its record',
+      (h, runOut) => {
+        const write = h.taskStore.write;
+        h.taskStore.write = async (text) => {
+          runOut();
+          return write(text);
+        };
+      },
+      [0, 0, 0],
+    ],
+    [
+      'while the one-shot request gets its session ready',
+      (h, runOut) => {
+        const once = h.services.requestOnce;
+        h.services.requestOnce = (async (operation: Parameters<typeof once>[0]) => {
+          runOut();
+          return once(operation);
+        }) as typeof once;
+      },
+      [1, 0, 0],
+    ],
+    [
+      'while the request is built',
+      (h, runOut) => {
+        jest.mocked(h.api.images.submit).mockImplementationOnce(async (input, call) => {
+          runOut();
+          call?.beforeDispatch?.();
+          h.sent.push({ input });
+          return { status: 200, uuid: ['task-a'] } as never;
+        });
+      },
+      [1, 1, 0],
+    ],
+  ])('is checked again at each step: running out %s stops what follows', async (_name, arrange, [entered, built, sent]) => {
     const h = createHarness();
     await h.storeReceipt();
     await h.mount();
-    h.onSubmit(async () => ({ status: 200, uuid: ['task-a'] }));
-    // The clock runs out between the request's start and the transport's last check.
-    h.api.images.submit = jest.fn(async (_input, call) => {
-      h.clock.now += CONFIRMATION_LIFETIME_MS + 1;
-      call?.beforeDispatch?.();
-      return { status: 200, uuid: ['task-a'] } as never;
-    });
+    arrange(h, () => (h.clock.now = START + CONFIRMATION_LIFETIME_MS + 1));
+    const once = jest.spyOn(h.services, 'requestOnce');
     await h.review.prepare();
     await flushPromises(30);
+    expect([once.mock.calls.length, jest.mocked(h.api.images.submit).mock.calls.length, h.sent.length]).toEqual([entered, built, sent]);
     expect(h.review.getSnapshot().message).toBe('not-sent');
     expect(h.task.getSnapshot().record).toBeNull();
+  });
+});
+
+describe('a review that is no longer current stops after each wait', () => {
+  const changes: [string, (h: Harness) => unknown][] = [
+    ['the draft is edited', (h) => h.edit({ prompt: 'a grey wolf' })],
+    ['the app leaves the foreground', (h) => h.app.set('background')],
+    ['a newer load replaces the prices', (h) => h.review.loadQuoteData()],
+  ];
+  const waits = ['the account and price load', 'the stored consent'] as const;
+
+  // The stored consent is read beside the load and held until the end.
+  it.each(waits.flatMap((wait) => changes.map(([name, change]) => [wait, name, change] as const)))(
+    'waiting for %s, when %s: no sheet, no notice, no word',
+    async (wait, _name, change) => {
+      const h = createHarness();
+      await h.mount();
+      h.storage.hold();
+      const answer = wait === 'the account and price load' ? h.holdAccountRead() : () => {};
+      const reviewing = h.review.prepare();
+      await flushPromises(30);
+      await change(h);
+      answer();
+      await flushPromises(30);
+      // Stopped after the load, it no longer waits for the consent.
+      if (wait === 'the account and price load') expect(h.review.getSnapshot().checking).toBe(false);
+      releaseStorage(h);
+      await reviewing;
+      expect(h.review.getSnapshot()).toMatchObject({ confirmation: null, creditNotice: null, message: null, checking: false });
+      expect(h.api.images.submit).not.toHaveBeenCalled();
+    },
+  );
+});
+
+/**
+ * The lock held and nothing busy: a send made at once, from an earlier sheet's price, reloads
+ * the balance after its task already settled; that sheet is still open and agreed.
+ */
+async function lockedIdle(h: Harness) {
+  await h.storeReceipt();
+  await h.mount();
+  h.prices.pricing = pricingOf({ ...BASE_PRICES, 'Z-Image': 12 });
+  await openSheet(h);
+  let answer = () => {};
+  h.onSubmit(async () => {
+    answer = h.holdAccountRead();
+    return { status: 200, uuid: ['task-a'] };
+  });
+  void h.review.prepare();
+  await flushPromises(30);
+  await h.task.check(async (id) => ({ id, phase: 'completed' }));
+  await flushPromises(30);
+  expect([h.review.isLocked(), h.review.busy(), h.review.agreed(), h.sent.length]).toEqual([true, false, true, 1]);
+  return () => answer();
+}
+
+/** The lock held by a review waiting for the account while another screen's send ended unknown. */
+async function lockedOverUnknown(h: Harness) {
+  await h.mount();
+  const answer = h.holdAccountRead();
+  void h.review.prepare();
+  await flushPromises(10);
+  await h.sendElsewhere(async () => {
+    throw new ApiError('HTTP', 'x', { httpStatus: 500 });
+  });
+  expect([h.review.isLocked(), h.task.getSnapshot().busy, h.task.getSnapshot().record?.phase]).toEqual([true, false, 'unknown']);
+  return answer;
+}
+
+/** The unknown-outcome confirmation still open while a review holds the lock: another screen cleared the record meanwhile. */
+async function lockedUnderDismissal(h: Harness) {
+  await h.mount();
+  await h.sendElsewhere(async () => {
+    throw new ApiError('HTTP', 'x', { httpStatus: 500 });
+  });
+  h.review.openUnknownConfirmation();
+  await h.task.acknowledgeUnknown();
+  const answer = h.holdAccountRead();
+  void h.review.prepare();
+  await flushPromises(10);
+  expect([h.review.isLocked(), h.review.getSnapshot().unknownConfirm !== null, h.task.getSnapshot().busy]).toEqual([true, true, false]);
+  return answer;
+}
+
+describe('what each control refuses', () => {
+  const taskRunning = async (h: Harness) => {
+    await h.mount();
+    await h.sendElsewhere();
+    expect(h.task.getSnapshot().record?.phase).toBe('pending');
+  };
+  const referenceMissing = async (h: Harness) => {
+    await h.mount();
+    h.review.setDraft(h.draft, true);
+  };
+  const background = async (h: Harness) => {
+    await h.mount();
+    h.app.set('background');
+  };
+  const sessionChanged = async (h: Harness) => {
+    await h.mount();
+    h.session.change({ revision: REVISION + 1 }, true);
+  };
+  const agreedWhileInactive = async (h: Harness) => {
+    await h.mount();
+    await openSheet(h);
+    h.review.toggleConsent();
+    h.app.set('background', true);
+  };
+
+  function effects(h: Harness) {
+    return {
+      actions: [...h.actions],
+      accountReads: jest.mocked(h.api.account.getMe).mock.calls.length,
+      picks: h.pickPhoto.mock.calls.length,
+      requests: jest.mocked(h.api.images.submit).mock.calls.length,
+    };
+  }
+
+  it.each<[string, string, (h: Harness) => Promise<(() => void) | void>, (h: Harness) => unknown]>([
+    ['the review', 'while the lock is held', lockedIdle, (h) => h.review.prepare()],
+    ['the review', 'while the task is busy', taskRunning, (h) => h.review.prepare()],
+    ['the review', 'while a reference is missing', referenceMissing, (h) => h.review.prepare()],
+    ['the review', 'outside the foreground', background, (h) => h.review.prepare()],
+    ['the review', 'for a session changed unannounced', sessionChanged, (h) => h.review.prepare()],
+    ['Generate', 'while the lock is held', lockedIdle, (h) => h.review.submit()],
+    ['Generate', 'while the app is not active', agreedWhileInactive, (h) => h.review.submit()],
+    ['a photo pick', 'while the lock is held', lockedIdle, (h) => h.review.pick()],
+    ['the count choice', 'outside the foreground', background, (h) => h.review.chooseCount(2)],
+    ['"I checked my library"', 'while the lock is held', lockedOverUnknown, (h) => h.review.openUnknownConfirmation()],
+    ['"Confirm dismissal"', 'while the lock is held', lockedUnderDismissal, (h) => h.review.acknowledgeUnknown()],
+  ])('%s is refused %s: no state change, nothing asked or sent', async (_control, _state, arrange, act) => {
+    const h = createHarness();
+    const release = await arrange(h);
+    const state = h.review.getSnapshot();
+    const before = effects(h);
+    void act(h);
+    await flushPromises(30);
+    expect(h.review.getSnapshot()).toBe(state);
+    expect(effects(h)).toEqual(before);
+    release?.();
   });
 });
 
@@ -374,17 +555,28 @@ describe('insufficient credits', () => {
     expect(h.review.ownsCreditNotice(notice)).toBe(true);
   });
 
-  it('is no longer owned once the task publishes a new snapshot, or a load replaces the quote data', async () => {
+  it.each<[string, (h: Harness) => unknown, boolean]>([
+    ['the task publishes a new snapshot', (h) => h.task.retrySave(), false],
+    ['a load replaces the quote data', (h) => h.review.loadQuoteData(), true],
+    ['the app leaves the foreground', (h) => h.app.set('background'), true],
+  ])('is no longer owned once %s (closed: %s)', async (_name, change, closed) => {
     const h = await shortOfCredits();
     const notice = h.review.getSnapshot().creditNotice;
-    await h.task.retrySave();
+    await change(h);
     expect(h.review.ownsCreditNotice(notice)).toBe(false);
+    expect(h.review.getSnapshot().creditNotice).toBe(closed ? null : notice);
+  });
 
-    const again = await shortOfCredits();
-    const second = again.review.getSnapshot().creditNotice;
-    await again.review.loadQuoteData();
-    expect(again.review.ownsCreditNotice(second)).toBe(false);
-    expect(again.review.getSnapshot().creditNotice).toBeNull();
+  it('is not opened over a task that another screen took during the review', async () => {
+    const h = createHarness({ balance: 5 });
+    await h.mount();
+    const answer = h.holdAccountRead();
+    const reviewing = h.review.prepare();
+    await flushPromises(10);
+    await h.sendElsewhere();
+    answer();
+    await reviewing;
+    expect(h.review.getSnapshot()).toMatchObject({ creditNotice: null, message: null });
   });
 
   it('"Adjust" closes it and opens the settings panel; "Buy credits" opens the shop', async () => {
@@ -412,18 +604,22 @@ describe('what closes the sheet', () => {
     ['an edit of the prompt', (h) => h.edit({ prompt: 'a red fox in snow!' })],
     ['a blur of the screen', () => {}],
     ['a session change', (h) => h.session.change({ revision: REVISION + 1 })],
-  ])('%s closes it, and a later Generate sends nothing', async (name, change) => {
+  ])('%s closes it, and what it accepted can no longer be sent', async (name, change) => {
     const h = createHarness();
     const { blur } = await h.mount();
     await openSheet(h);
     h.review.toggleConsent();
+    const accepted = h.review.getSnapshot().acceptance as ImageAcceptance;
     if (name === 'a blur of the screen') blur();
     else change(h);
-    expect(h.review.getSnapshot().confirmation).toBeNull();
+    expect(h.review.getSnapshot()).toMatchObject({ confirmation: null, acceptance: null });
     h.app.set('active');
-    await h.review.submit();
+    // Generate finds no sheet; even the accepted review itself, sent as if still in force, is void.
+    await h.review.dispatchGeneration(accepted, () => true, true);
     await flushPromises(30);
-    expect(h.sent).toHaveLength(0);
+    expect(h.api.images.submit).not.toHaveBeenCalled();
+    expect(h.consentWrites()).toBe(0);
+    expect(h.review.getSnapshot().message).toBe('not-sent');
   });
 
   it('back in the foreground a new token is made, so the old review is void', async () => {

@@ -81,7 +81,7 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
   };
   const models = createImageModels(core);
   const { clearModelSelection, closePanel } = models;
-  const sheets = createImageSheets({ ...core, agreed, invalidateConfirmation, dispatchGeneration, prepare, clearModelSelection });
+  const sheets = createImageSheets({ ...core, invalidateConfirmation, dispatchGeneration, prepare, clearModelSelection });
 
   // ---- guards -------------------------------------------------------------------
 
@@ -164,7 +164,14 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
       data = await loadQuoteData();
       if (data === null || !stillReviewed(data)) return;
       const quote = quoteImage(data.pricing, data.user, reviewed.model, reviewed.size, reviewed.count);
-      validateImageDraft(reviewed, quote, data.user);
+      try {
+        validateImageDraft(reviewed, quote, data.user);
+      } catch (error) {
+        if (!(error instanceof InsufficientCreditsError)) throw error;
+        // Nothing was awaited since the check above: the quote data, draft and token are the press's.
+        openCreditNotice(error, data, reviewed, scope as ForegroundScope);
+        return;
+      }
       const stored = await consentRead;
       if (!stillReviewed(data)) return;
       const { mode, receipt } = consentFor(stored);
@@ -185,30 +192,30 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
       set({ checking: false });
       await dispatchGeneration(acceptance, () => direct === acceptance, false);
       if (direct === acceptance) direct = null;
-    } catch (error) {
-      reviewFailed(error, data, reviewed, scope);
+    } catch {
+      reviewFailed(data, reviewed);
     } finally {
       store.lock(false);
       if (store.mounted) set({ checking: false });
     }
   }
 
-  function reviewFailed(error: unknown, data: QuoteData | null, reviewed: ImageDraft, scope: ForegroundScope | null): void {
-    if (error instanceof InsufficientCreditsError) {
-      const snapshot = task.getSnapshot();
-      if (data === null || store.state.quoteData !== data || !isCurrent(reviewed) || !inForegroundScope(scope)) return;
-      if (!taskIdle(snapshot)) return;
-      invalidateConfirmation();
-      const notice: CreditNotice = Object.freeze({
-        draft: reviewed,
-        foregroundScope: scope as ForegroundScope,
-        shortfall: error.shortfall,
-        quoteData: data,
-        taskSnapshot: snapshot,
-      });
-      set({ creditNotice: notice });
-      return;
-    }
+  /** The shortfall of a review still current; only over an idle task, whose snapshot the notice keeps. */
+  function openCreditNotice(error: InsufficientCreditsError, data: QuoteData, reviewed: ImageDraft, scope: ForegroundScope): void {
+    const snapshot = task.getSnapshot();
+    if (!taskIdle(snapshot)) return;
+    invalidateConfirmation();
+    const notice: CreditNotice = Object.freeze({
+      draft: reviewed,
+      foregroundScope: scope,
+      shortfall: error.shortfall,
+      quoteData: data,
+      taskSnapshot: snapshot,
+    });
+    set({ creditNotice: notice });
+  }
+
+  function reviewFailed(data: QuoteData | null, reviewed: ImageDraft): void {
     if (!isCurrent(reviewed)) return;
     const paid = data !== null && imageModelLocked(reviewed.model, data.user);
     show(paid ? 'paid-model' : 'review-failed');
