@@ -18,14 +18,15 @@ async function tabTitles(page: Page): Promise<string[]> {
 const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
 const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
 
-// Runs in the page before its own code: keeps every text the page puts into the document.
+// Runs in the page before its own code: keeps every text the page puts into the
+// document, with the page's language at that moment.
 function recordTexts(): void {
-  const w = window as unknown as { shownTexts: string[] };
-  w.shownTexts = [];
+  const w = window as unknown as { shown: { text: string; lang: string }[] };
+  w.shown = [];
   const keep = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const text = node.textContent?.trim();
-      if (text) w.shownTexts.push(text);
+      if (text) w.shown.push({ text, lang: document.documentElement.lang });
     } else node.childNodes.forEach(keep);
   };
   new MutationObserver((records) => {
@@ -39,8 +40,10 @@ function recordTexts(): void {
 const recording = async (context: BrowserContext) => {
   await context.addInitScript(recordTexts);
 };
-const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
-const clearShownTexts = (page: Page) => page.evaluate(() => ((window as unknown as { shownTexts: string[] }).shownTexts = []));
+type Shown = { text: string; lang: string };
+const shownWithLanguage = (page: Page) => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
+const shownTexts = async (page: Page) => (await shownWithLanguage(page)).map((shown) => shown.text);
+const clearShownTexts = (page: Page) => page.evaluate(() => ((window as unknown as { shown: Shown[] }).shown = []));
 
 // Texts of Home, the tab bar and the language screen as an English user sees them.
 const ENGLISH = [
@@ -190,4 +193,24 @@ test('stored French whose texts fail at start says so in French, and "Try again"
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await page.getByText("Que voulez-vous créer aujourd'hui ?").waitFor();
   expect(french.state.requests).toBe(2);
+});
+
+test('the page carries the shown language from the first frame on and after every switch', async () => {
+  const { page } = await suite.open({ locale: 'de-DE', prepare: recording });
+  await page.getByRole('tab', { name: 'Start' }).waitFor();
+  // Every text of the first frames was put in under the German page.
+  expect(new Set((await shownWithLanguage(page)).map((shown) => shown.lang))).toEqual(new Set(['de']));
+  await navigateInApp(page, '/language');
+  for (const [code, tag, hint] of [
+    ['ja', 'ja', 'アプリで使用する言語を選択してください。'],
+    ['zh', 'zh-CN', '选择 App 使用的语言。'],
+    ['fr', 'fr', "Choisissez la langue de l'app."],
+    ['en', 'en', 'Choose the language used in the App.'],
+  ]) {
+    await clearShownTexts(page);
+    await page.getByTestId(`language-${code}`).click();
+    await page.getByText(hint).waitFor();
+    expect((await shownWithLanguage(page)).find((shown) => shown.text === hint)?.lang).toBe(tag);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
+  }
 });
