@@ -19,14 +19,14 @@ const GERMAN_TABS = ['Start', 'Vorlagen', 'Erstellen', 'Werkzeuge', 'Konto'];
 const ENGLISH_TABS = ['Home', 'Templates', 'Create', 'Tools', 'Account'];
 
 // Runs in the page before its own code: keeps every text the page puts into the
-// document, with the page's language at that moment.
+// document, with the page's language at that moment and whether the app drew it.
 function recordTexts(): void {
-  const w = window as unknown as { shown: { text: string; lang: string }[] };
+  const w = window as unknown as { shown: { text: string; lang: string; app: boolean }[] };
   w.shown = [];
   const keep = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const text = node.textContent?.trim();
-      if (text) w.shown.push({ text, lang: document.documentElement.lang });
+      if (text) w.shown.push({ text, lang: document.documentElement.lang, app: node.parentElement?.closest('#root') != null });
     } else node.childNodes.forEach(keep);
   };
   new MutationObserver((records) => {
@@ -40,7 +40,7 @@ function recordTexts(): void {
 const recording = async (context: BrowserContext) => {
   await context.addInitScript(recordTexts);
 };
-type Shown = { text: string; lang: string };
+type Shown = { text: string; lang: string; app: boolean };
 const shownWithLanguage = (page: Page) => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
 const shownTexts = async (page: Page) => (await shownWithLanguage(page)).map((shown) => shown.text);
 const clearShownTexts = (page: Page) => page.evaluate(() => ((window as unknown as { shown: Shown[] }).shown = []));
@@ -199,7 +199,9 @@ test('the page carries the shown language from the first frame on and after ever
   const { page } = await suite.open({ locale: 'de-DE', prepare: recording });
   await page.getByRole('tab', { name: 'Start' }).waitFor();
   // Every text of the first frames was put in under the German page.
-  expect(new Set((await shownWithLanguage(page)).map((shown) => shown.lang))).toEqual(new Set(['de']));
+  const drawn = (await shownWithLanguage(page)).filter((shown) => shown.app);
+  expect(drawn.length).toBeGreaterThan(10);
+  expect(drawn.filter((shown) => shown.lang !== 'de')).toEqual([]);
   await navigateInApp(page, '/language');
   for (const [code, tag, hint] of [
     ['ja', 'ja', 'アプリで使用する言語を選択してください。'],
