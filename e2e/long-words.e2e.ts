@@ -7,7 +7,7 @@ import { wordsSplitWithoutHyphen } from './harness/wordBreaks';
 const suite = browserSuite();
 
 // The titles under the tiles of Home's tool grid and of the Tools tab, at 390 wide.
-const HOME_TITLES = '[data-testid^="home-entry-"] > div:last-child';
+const HOME_TITLES = '[data-testid^="home-entry-"]:not([data-testid^="home-entry-picture-"]) > div:last-child';
 const TOOL_TITLES = '[data-testid^="tool-tile-"] > div:last-child';
 
 async function openTools(page: Page): Promise<void> {
