@@ -171,12 +171,13 @@ describe('LanguageScreen', () => {
 describe('LanguagePreferenceNotice', () => {
   const t = createTranslator('en');
   const retry = jest.fn();
-  const status = (ready: boolean, saving: boolean, error: 'read' | 'write' | null): LanguagePreferenceStatus => ({
-    ready,
-    saving,
-    error,
-    retry,
-  });
+  const retryTexts = jest.fn();
+  const status = (
+    ready: boolean,
+    saving: boolean,
+    error: 'read' | 'write' | null,
+    textsFailed = false,
+  ): LanguagePreferenceStatus => ({ ready, saving, error, retry, textsFailed, retryTexts });
 
   it.each([
     [true, false, null, null, null],
@@ -208,6 +209,21 @@ describe('LanguagePreferenceNotice', () => {
     rerender(<LanguagePreferenceNotice state={status(true, true, null)} t={t} />);
     expect(screen.getByText('Saving language…').props['aria-live']).toBe('polite');
     expect(color('Saving language…')).toBe(colors.muted);
+  });
+
+  it.each([
+    ['alone', status(true, false, null, true), null],
+    ['above a failed save', status(true, false, 'write', true), 'Your language could not be saved on this device. Please try again.'],
+  ] as const)('shows texts that failed to load as the load failure, %s, whose "Try again" fetches them anew', (_name, state, below) => {
+    retry.mockClear();
+    retryTexts.mockClear();
+    render(<LanguagePreferenceNotice state={state} t={t} />);
+    expect(screen.getByText('This part of Korelo could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getAllByRole('alert')).toHaveLength(below === null ? 1 : 2);
+    if (below !== null) expect(screen.getByText(below)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(retryTexts).toHaveBeenCalledTimes(1);
+    expect(retry).not.toHaveBeenCalled();
   });
 
   it('calls retry only while it may, and draws nothing without a state', () => {

@@ -8,6 +8,7 @@ import { isCodeLoadError, retryFailedLoads, useLoaded, type Loadable } from '../
 import { Button } from './Button';
 import { Page } from './Page';
 import { styles } from './styles';
+import { colors } from './tokens';
 
 // A load that ends sooner shows only the background, never a flash of the notice.
 export const LOADING_NOTICE_DELAY_MS = 300;
@@ -37,15 +38,27 @@ export function loadFailureText(t: Translator): string {
   );
 }
 
+/**
+ * The failure with its "Try again": a screen's heading, or `inline` inside a
+ * screen that goes on showing the rest, in the manner of its notices.
+ */
+export function LoadFailure({ t, onRetry, inline = false }: Readonly<{ t: Translator; onRetry: () => void; inline?: boolean }>) {
+  return (
+    <View style={inline ? local.inline : local.column} testID="load-failure">
+      <Text accessibilityRole="alert" style={inline ? [styles.muted, local.message] : styles.heading}>
+        {loadFailureText(t)}
+      </Text>
+      <Button secondary={inline} label={t('Try again', '重试')} onPress={onRetry} testID="load-retry" />
+    </View>
+  );
+}
+
 export function LoadFailureScreen({ t, onRetry }: Readonly<{ t: Translator; onRetry: () => void }>) {
   return (
     <View style={styles.screen} testID="screen-load-failure">
       <Page>
-        <View style={local.column}>
-          <Text accessibilityRole="alert" style={styles.heading}>
-            {loadFailureText(t)}
-          </Text>
-          <Button label={t('Try again', '重试')} onPress={onRetry} testID="load-retry" />
+        <View style={local.screenTop}>
+          <LoadFailure t={t} onRetry={onRetry} />
         </View>
       </Page>
     </View>
@@ -85,5 +98,8 @@ export class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 
 const local = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  column: { gap: 16, paddingTop: 48 },
+  column: { gap: 16 },
+  inline: { gap: 12 },
+  screenTop: { paddingTop: 48 },
+  message: { color: colors.accent },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
 import type { LanguagePreferenceStatus } from '../i18n/useLanguageFields';
+import { LoadFailure } from './LoadStates';
 import { Button, colors, styles } from './ui';
 
 export type LanguagePreferenceNoticeProps = Readonly<{
@@ -9,9 +10,23 @@ export type LanguagePreferenceNoticeProps = Readonly<{
   t: Translator;
 }>;
 
-/** The state of the stored language choice: being read again, failed, or being saved. */
+/**
+ * The state of the stored language choice: being read again, failed, or being
+ * saved; and, above it, the failure of the chosen language's texts to load.
+ */
 export function LanguagePreferenceNotice({ state, t }: LanguagePreferenceNoticeProps) {
-  if (!state || (state.error === null && !state.saving)) return null;
+  if (!state) return null;
+  if (!state.textsFailed) return <StoredChoiceNotice state={state} t={t} />;
+  return (
+    <View style={own.stack}>
+      <LoadFailure t={t} onRetry={state.retryTexts} inline />
+      <StoredChoiceNotice state={state} t={t} />
+    </View>
+  );
+}
+
+function StoredChoiceNotice({ state, t }: Readonly<{ state: LanguagePreferenceStatus; t: Translator }>) {
+  if (state.error === null && !state.saving) return null;
 
   if (state.error === null) {
     return (

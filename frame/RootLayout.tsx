@@ -8,6 +8,8 @@ import { AuthProvider, useAuth } from '../api/AuthProvider';
 import { whenSessionKnown } from '../api/sessionKnown';
 import { BillingProvider } from '../billing/BillingProvider';
 import { languagePreference } from '../i18n/languagePreference';
+import { followShownLanguage } from '../i18n/pageLanguage';
+import { shownLanguage } from '../i18n/shownLanguage';
 import { useLanguageFields, useShownLanguage } from '../i18n/useLanguageFields';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
@@ -24,6 +26,8 @@ export { ErrorBoundary } from './ErrorScreen';
 // The stored language is read as the app loads, so the first screen is drawn
 // once, already in it.
 void languagePreference.initialize();
+// The page's language follows, set before each frame drawn in a new one.
+followShownLanguage(shownLanguage);
 
 // The first studio's draft is read as soon as the session is known, which is
 // usually before the first frame, so Home opens without a restore screen first.

@@ -26,7 +26,8 @@ function setup({ stored, device = 'en' }: { stored?: LanguageCode; device?: Lang
     storage.pending[0].resolve();
     await flush();
   };
-  return { preference, dictionaries, files, shown, seen, read };
+  const writes = () => storage.calls.filter((call) => call.op === 'setItem').map((call) => call.value);
+  return { storage, preference, dictionaries, files, shown, seen, read, writes };
 }
 
 const languagesSeen = (seen: readonly ShownLanguageSnapshot[]) => seen.map((snapshot) => snapshot.language);
@@ -83,5 +84,84 @@ describe('createShownLanguage', () => {
     files.es?.resolve({});
     await flush();
     expect(shown.getSnapshot()).toEqual({ language: 'es', failed: false });
+  });
+
+  it('selects a choice whose texts are there at once', async () => {
+    const { preference, shown, read, writes } = setup({ stored: 'en' });
+    await read();
+    shown.choose('zh');
+    expect(shown.getSnapshot()).toEqual({ language: 'zh', failed: false });
+    expect(preference.getSnapshot()).toMatchObject({ language: 'zh', saving: true });
+    await flush();
+    expect(writes()).toEqual(['zh']);
+  });
+
+  it('selects a choice only once its texts have loaded, drawing the language before meanwhile', async () => {
+    const { preference, files, shown, read, writes } = setup({ stored: 'en' });
+    await read();
+    shown.choose('de');
+    await flush();
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false });
+    expect(preference.getSnapshot()).toMatchObject({ language: 'en', saving: false });
+    files.de?.resolve({});
+    await flush();
+    expect(shown.getSnapshot()).toEqual({ language: 'de', failed: false });
+    expect(preference.getSnapshot()).toMatchObject({ language: 'de', saving: true });
+    expect(writes()).toEqual(['de']);
+  });
+
+  it.each<[string, (shown: ReturnType<typeof setup>['shown']) => void]>([
+    ['choosing it again', (shown) => shown.choose('fr')],
+    ['"Try again"', (shown) => shown.retry()],
+    ['choosing English and then it again', (shown) => {
+      shown.choose('en');
+      shown.choose('fr');
+    }],
+  ])('a choice whose texts fail is neither drawn nor selected nor saved; %s fetches them anew', async (_name, again) => {
+    const { preference, files, shown, read, writes } = setup({ stored: 'en' });
+    await read();
+    shown.choose('fr');
+    const failed = files.fr;
+    failed?.reject(new Error('offline'));
+    await flush();
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: true });
+    expect(preference.getSnapshot()).toMatchObject({ language: 'en', saving: false, error: null });
+    expect(writes()).toEqual([]);
+
+    again(shown);
+    expect(files.fr).not.toBe(failed);
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false });
+    files.fr?.resolve({});
+    await flush();
+    expect(shown.getSnapshot()).toEqual({ language: 'fr', failed: false });
+    expect(preference.getSnapshot().language).toBe('fr');
+    expect(writes()).toEqual(['fr']);
+  });
+
+  it('takes the latest choice: texts of an earlier one that arrive later change nothing', async () => {
+    const { storage, preference, files, shown, read, writes } = setup({ stored: 'en' });
+    await read();
+    shown.choose('fr');
+    shown.choose('es');
+    files.fr?.resolve({});
+    await flush();
+    expect(shown.getSnapshot().language).toBe('en');
+    files.es?.resolve({});
+    await flush();
+    expect(shown.getSnapshot().language).toBe('es');
+    shown.choose('ja');
+    shown.choose('zh');
+    files.ja?.resolve({});
+    await flush();
+    expect(shown.getSnapshot().language).toBe('zh');
+    expect(preference.getSnapshot().language).toBe('zh');
+    storage.pending[0].resolve();
+    await flush();
+    expect(writes()).toEqual(['es', 'zh']);
+  });
+
+  it('refuses a value that is no language', () => {
+    const { shown } = setup({});
+    expect(() => shown.choose('EN' as LanguageCode)).toThrow('Unsupported language');
   });
 });

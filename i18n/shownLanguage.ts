@@ -2,40 +2,63 @@
 // only once that language's texts have loaded, so a screen never shows a mix
 // of English and the new language: at start nothing is drawn until the stored
 // choice has been read and its texts are there, and after a switch the screens
-// stay in the language before until the new texts arrive.
+// stay in the language before until the new texts arrive. A language the user
+// picks is handed to the preference (shown and saved) only then, so a choice
+// whose texts can't be fetched is neither shown nor stored.
 import { createListeners } from '../platform/listeners';
 import { dictionaryStore, type DictionaryStore } from './dictionaries';
 import { languagePreference, type LanguagePreference } from './languagePreference';
-import type { LanguageCode } from './languages';
+import { isLanguage, type LanguageCode } from './languages';
 
 export type ShownLanguageSnapshot = Readonly<{
   /** The language drawn; null until the first one can be. */
   language: LanguageCode | null;
-  /** The chosen language's texts failed to load; `retry` loads them again. */
+  /** The texts of the language asked for failed to load; `retry` loads them again. */
   failed: boolean;
 }>;
 
 export type ShownLanguage = Readonly<{
   getSnapshot(): ShownLanguageSnapshot;
   subscribe(listener: () => void): () => void;
+  /**
+   * The user's choice: selected in the preference at once when its texts are
+   * there, else once they have loaded; texts that failed before are fetched anew.
+   */
+  choose(code: LanguageCode): void;
+  /** Fetches anew the texts that failed to load. */
   retry(): void;
 }>;
 
 export function createShownLanguage(preference: LanguagePreference, dictionaries: DictionaryStore): ShownLanguage {
   let snapshot: ShownLanguageSnapshot = Object.freeze({ language: null, failed: false });
   let read = false;
+  // A choice waiting for its texts; the latest choice wins.
+  let asked: LanguageCode | null = null;
   const listeners = createListeners({ isolated: true });
 
   function update(): void {
-    const { language: chosen, ready } = preference.getSnapshot();
+    read ||= preference.getSnapshot().ready;
+    if (asked !== null && dictionaries.ready(asked)) {
+      const code = asked;
+      asked = null;
+      preference.select(code);
+    }
+    const wanted = asked ?? preference.getSnapshot().language;
+    const load = dictionaries.load(wanted);
     // The language the app starts in is the stored one: nothing is drawn before it is read.
-    read ||= ready;
-    const load = dictionaries.load(chosen);
-    const language = read && dictionaries.ready(chosen) ? chosen : snapshot.language;
+    const language = asked === null && read && dictionaries.ready(wanted) ? wanted : snapshot.language;
     const failed = load?.status() === 'failed';
     if (language === snapshot.language && failed === snapshot.failed) return;
     snapshot = Object.freeze({ language, failed });
     listeners.notify();
+  }
+
+  // A failed load stays failed until asked for again.
+  function fetchAnew(code: LanguageCode): void {
+    const load = dictionaries.load(code);
+    if (load?.status() !== 'failed') return;
+    load.retry();
+    dictionaries.load(code);
   }
 
   preference.subscribe(update);
@@ -44,8 +67,19 @@ export function createShownLanguage(preference: LanguagePreference, dictionaries
   return Object.freeze({
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,
+    choose(code: LanguageCode) {
+      if (!isLanguage(code)) throw new TypeError('Unsupported language');
+      if (dictionaries.ready(code)) {
+        asked = null;
+        preference.select(code);
+      } else {
+        asked = code;
+        fetchAnew(code);
+      }
+      update();
+    },
     retry() {
-      dictionaries.load(preference.getSnapshot().language)?.retry();
+      fetchAnew(asked ?? preference.getSnapshot().language);
       update();
     },
   });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { createFakeStorage } from '../platform/storage.fake';
 import { createLanguagePreference, createLanguageStore } from './languagePreference';
+import { shownLanguageOf } from './shownLanguage';
 import { useLanguageFields, type LanguageFields } from './useLanguageFields';
 
 const KEY = 'korelo.mock.preferences.language.v1';
@@ -27,8 +28,9 @@ it('starts the one read, and forms new fields with a new translator on every cha
   expect(last.language).toBe('de');
   expect(last.t.locale).toBe('de-DE');
   expect(last.languagePreference).toMatchObject({ ready: true, saving: false, error: null });
-  expect(last.setLanguage).toBe(preference.select);
+  expect(last.setLanguage).toBe(shownLanguageOf(preference).choose);
   expect(last.languagePreference.retry).toBe(preference.retry);
+  expect(last.languagePreference).toMatchObject({ textsFailed: false, retryTexts: shownLanguageOf(preference).retry });
   expect(seen[0].t).not.toBe(last.t);
   // An unchanged snapshot keeps the same fields.
   expect(seen[1]).toBe(seen[0]);

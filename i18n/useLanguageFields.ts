@@ -6,7 +6,7 @@ import {
   type LanguagePreferenceError,
   type LanguagePreferenceSnapshot,
 } from './languagePreference';
-import { shownLanguageOf, type ShownLanguageSnapshot } from './shownLanguage';
+import { shownLanguageOf, type ShownLanguage, type ShownLanguageSnapshot } from './shownLanguage';
 import { createTranslator, type LanguageCode, type Translator } from './translator';
 
 /** The language preference as screens see it: its state and its retry. */
@@ -16,6 +16,9 @@ export type LanguagePreferenceStatus = Readonly<{
   error: LanguagePreferenceError | null;
   /** Never fails; callers need not wait for it. */
   retry: () => void | Promise<void>;
+  /** The texts of the language asked for could not be fetched; `retryTexts` fetches them anew. */
+  textsFailed: boolean;
+  retryTexts: () => void;
 }>;
 
 /** The four fields of the studio context that come from the language preference. */
@@ -26,35 +29,39 @@ export type LanguageFields = Readonly<{
   languagePreference: LanguagePreferenceStatus;
 }>;
 
-/** The fields of a snapshot, drawn in `shown` (the chosen language when not given). */
+/** The shown language as screens use it: its state, the user's choice and the retry of its texts. */
+export type ShownLanguageState = ShownLanguageSnapshot & Pick<ShownLanguage, 'choose' | 'retry'>;
+
+/** The fields of a snapshot, drawn in the shown language (the chosen one before any is shown). */
 export function languageFields(
   snapshot: LanguagePreferenceSnapshot,
   preference: LanguagePreference,
-  shown: LanguageCode = snapshot.language,
+  shown: ShownLanguageState,
 ): LanguageFields {
+  const drawn = shown.language ?? snapshot.language;
   return Object.freeze({
-    t: createTranslator(shown),
-    language: shown,
-    setLanguage: preference.select,
+    t: createTranslator(drawn),
+    language: drawn,
+    setLanguage: shown.choose,
     languagePreference: Object.freeze({
       ready: snapshot.ready,
       saving: snapshot.saving,
       error: snapshot.error,
       retry: preference.retry,
+      textsFailed: shown.failed,
+      retryTexts: shown.retry,
     }),
   });
 }
 
 /** The shown language of the preference, redrawn on each change; starts the one read of the stored choice. */
-export function useShownLanguage(
-  preference: LanguagePreference = languagePreference,
-): ShownLanguageSnapshot & Readonly<{ retry: () => void }> {
+export function useShownLanguage(preference: LanguagePreference = languagePreference): ShownLanguageState {
   const shown = shownLanguageOf(preference);
   const snapshot = useSyncExternalStore(shown.subscribe, shown.getSnapshot);
   useEffect(() => {
     void preference.initialize();
   }, [preference]);
-  return useMemo(() => ({ ...snapshot, retry: shown.retry }), [snapshot, shown]);
+  return useMemo(() => Object.freeze({ ...snapshot, choose: shown.choose, retry: shown.retry }), [snapshot, shown]);
 }
 
 /**
@@ -64,6 +71,6 @@ export function useShownLanguage(
  */
 export function useLanguageFields(preference: LanguagePreference = languagePreference): LanguageFields {
   const snapshot = useSyncExternalStore(preference.subscribe, preference.getSnapshot);
-  const { language } = useShownLanguage(preference);
-  return useMemo(() => languageFields(snapshot, preference, language ?? snapshot.language), [snapshot, preference, language]);
+  const shown = useShownLanguage(preference);
+  return useMemo(() => languageFields(snapshot, preference, shown), [snapshot, preference, shown]);
 }

@@ -1,4 +1,4 @@
-import { pickText, type LocalizedText } from './pickText';
+import { pickText, pickWrappingText, type LocalizedText } from './pickText';
 import { toolHref } from './toolHref';
 
 const record = (fields: Partial<LocalizedText>): LocalizedText => ({
@@ -19,6 +19,12 @@ test.each([
   ['the empty text when all are blank', record({ zh: ' \n' }), 'fr', ''],
 ] as const)('pickText gives %s', (_case, text, language, expected) => {
   expect(pickText(text, language)).toBe(expected);
+});
+
+test('a text with soft hyphens keeps them where it wraps, and is plain everywhere else', () => {
+  const text = record({ en: 'Photo restoration', de: 'Foto\u00ADrestau\u00ADrierung' });
+  expect(pickWrappingText(text, 'de')).toBe('Foto\u00ADrestau\u00ADrierung');
+  expect(pickText(text, 'de')).toBe('Fotorestaurierung');
 });
 
 test('toolHref names the tool route with the id', () => {

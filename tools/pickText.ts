@@ -9,8 +9,19 @@ function shown(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** The text to show in `language`: that entry, else English, else the first one that is not blank. */
-export function pickText(text: LocalizedText, language: LanguageCode): string {
+// Soft hyphens mark where a long word may break across lines, drawing a hyphen there.
+const SOFT_HYPHENS = /\u00AD/g;
+
+/** The text without its soft hyphens: as it is spoken, searched and set on one line. */
+export function withoutSoftHyphens(text: string): string {
+  return text.replace(SOFT_HYPHENS, '');
+}
+
+/**
+ * The text to show in `language` with the soft hyphens of its long words, for
+ * a narrow box where it wraps: that entry, else English, else the first one that is not blank.
+ */
+export function pickWrappingText(text: LocalizedText, language: LanguageCode): string {
   const own: unknown = text[language];
   if (shown(own)) return own;
   if (shown(text.en)) return text.en;
@@ -19,4 +30,9 @@ export function pickText(text: LocalizedText, language: LanguageCode): string {
     if (shown(entry)) return entry;
   }
   return '';
+}
+
+/** The text to show in `language` (see `pickWrappingText`), without soft hyphens. */
+export function pickText(text: LocalizedText, language: LanguageCode): string {
+  return withoutSoftHyphens(pickWrappingText(text, language));
 }

@@ -5,7 +5,7 @@
 import { useMemo } from 'react';
 
 import { useStudio } from '../../frame/studioContext';
-import { pickText } from '../../tools/pickText';
+import { pickWrappingText } from '../../tools/pickText';
 import { toolCatalogLoad, toolTitle, useToolCatalogIfLoaded, type Tool } from '../../tools/toolCatalog';
 import { FloatingCta, type FloatingCtaProps } from './FloatingCta';
 import { homeEntries } from './homeEntries';
@@ -20,7 +20,7 @@ export function HomeToolGrid({ onOpen }: Readonly<{ onOpen: (id: string) => void
     if (entry.type === 'create') return { id: entry.id, label: t(entry.tool.title.en, entry.tool.title.zh) };
     if (entry.type === 'all-tools') return { id: entry.id, label: t('All tools', '全部工具') };
     const title = toolTitle(entry.id);
-    const label = title ? pickText(title, language) : '';
+    const label = title ? pickWrappingText(title, language) : '';
     // Until the catalog is there the tile waits for its picture; a failed load gives the glyph.
     if (catalog === undefined) return { id: entry.id, label, pending: toolCatalogLoad.status() === 'pending' };
     return { id: entry.id, label, image: catalog.byId.get(entry.id)?.samples[0]?.url };

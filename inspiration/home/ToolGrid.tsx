@@ -19,7 +19,11 @@ import { toolFallbackIcon } from '../../tools/toolFallbackIcon';
 import { toolPages } from './homeEntries';
 import { pageAfterFling } from './homeScroll';
 
-/** An entry; `pending` while its picture is still to come, when its tile shows only its ground. */
+/**
+ * An entry; `pending` while its picture is still to come, when its tile shows
+ * only its ground. The label may hold soft hyphens where its words may wrap,
+ * in its name as in its text, so that the two read the same.
+ */
 export type ToolGridItem = Readonly<{ id: string; label: string; image?: string; pending?: boolean }>;
 
 export type ToolGridProps = Readonly<{ items: readonly ToolGridItem[]; onOpen: (id: string) => void }>;

@@ -64,7 +64,7 @@ test('built tools are frozen records in field order, the later of two records wi
 });
 
 describe('searchTools', () => {
-  const ids = (query: string, language: 'en' | 'zh' = 'en') => searchTools(query, language).map((tool) => tool.id);
+  const ids = (query: string, language: 'en' | 'zh' | 'de' = 'en') => searchTools(query, language).map((tool) => tool.id);
   const all = allTools().map((tool) => tool.id);
 
   test.each([
@@ -77,6 +77,10 @@ describe('searchTools', () => {
     ['证件照', 'zh', ['idphoto']],
     ['证件照', 'en', []],
     ['zzz', 'en', []],
+    // German titles carry soft hyphens where their long words may break.
+    ['Fotorestaurierung', 'de', ['photo_restoration']],
+    ['restaurierung', 'de', ['photo_restoration']],
+    ['Sehenswürdigkeiten beschriften', 'de', ['landmark_annotation']],
   ] as const)('%j in %s', (query, language, expected) => {
     expect(ids(query, language)).toEqual(expected);
   });

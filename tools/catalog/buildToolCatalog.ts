@@ -4,7 +4,7 @@
 // missing tile.
 import { isToolImageMode } from '../../api/images';
 import type { LanguageCode } from '../../i18n/translator';
-import type { LocalizedText } from '../pickText';
+import { withoutSoftHyphens, type LocalizedText } from '../pickText';
 
 export type ToolKind = 'image-mode' | 'super-resolution' | 'image-enhance';
 
@@ -177,9 +177,9 @@ export function buildToolCatalog(
 // which `\s` and `\p{White_Space}` each miss one of.
 const SEPARATORS = /[\p{White_Space}\uFEFF_-]+/gu;
 
-/** The form in which queries and tool texts are compared. */
+/** The form in which queries and tool texts are compared; a soft hyphen is no break between words. */
 export function normaliseSearchText(text: string): string {
-  return text.normalize('NFKC').toLowerCase().replace(SEPARATORS, ' ').trim();
+  return withoutSoftHyphens(text).normalize('NFKC').toLowerCase().replace(SEPARATORS, ' ').trim();
 }
 
 function matches(candidate: unknown, query: string): boolean {

@@ -8,7 +8,7 @@ import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { caseThumb } from '../../api/caseThumb';
 import { toolFallbackIcon } from '../toolFallbackIcon';
-import { pickText } from '../pickText';
+import { pickWrappingText } from '../pickText';
 import type { Tool } from '../toolCatalog';
 
 export type ToolTileProps = Readonly<{
@@ -37,7 +37,8 @@ function FallbackGlyph({ icon: Icon }: { icon: IconGlyph }) {
 
 /** A tool's picture and title; a press opens the tool. */
 export function ToolTile({ tool, width, scale, language, t, onOpen, badge: given, hint }: ToolTileProps) {
-  const title = pickText(tool.title, language);
+  // With the soft hyphens where its words may wrap, in the name as in the text, so that the two read the same.
+  const title = pickWrappingText(tool.title, language);
   // A sample that fails to load (offline, say) gives way to the glyph, as for a tool without one.
   const [failed, setFailed] = useState<string | null>(null);
   const sample = tool.samples[0]?.url === failed ? undefined : tool.samples[0];
