@@ -117,8 +117,11 @@ test('the tool grid starts with "Text to image" and its second page ends in "All
 
 test('templates, cases that grow with the scroll, a case reused, and the video cases', async () => {
   const page = await openHome();
-  const row = page.locator('[data-testid^="showcase-template-"]');
-  expect(await row.last().getAttribute('aria-label')).toBe('A little red inspiration');
+  // The row is drawn whole after Home's first frame: its last tile is the last template once it is.
+  await page.waitForFunction(() => {
+    const row = document.querySelectorAll('[data-testid^="showcase-template-"]');
+    return row[row.length - 1]?.getAttribute('aria-label') === 'A little red inspiration';
+  });
   await page.getByRole('button', { name: 'View all' }).click();
   await page.waitForURL((url) => url.pathname === '/inspire');
   await backHome(page);
