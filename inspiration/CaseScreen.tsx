@@ -1,11 +1,11 @@
 // "/case/[id]": one showcase case with its picture or video and its prompt, which
 // "Make this" hands to creation; "Report this case" opens the report in place.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Image } from 'expo-image';
 import Flag from 'lucide-react-native/icons/flag';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, PicturePlaceholder, previewUnavailableText } from '../frame/Picture';
 import { useStudio } from '../frame/studioContext';
 import { radius } from '../frame/tokens';
 import { Button, colors, styles } from '../frame/ui';
@@ -107,7 +107,7 @@ export default function CaseScreen() {
       <TemplateVideoPreview source={entry.video} poster={caseThumb(entry.image, POSTER_WIDTH)} ratio={entry.aspect} title={title} />
     ) : (
       <View style={[local.picture, { aspectRatio: Math.max(entry.ratio, NARROWEST_FRAME) }]} testID="case-picture-frame">
-        <Image
+        <Picture
           source={{ uri: entry.image }}
           placeholder={{ uri: caseThumb(entry.image, PLACEHOLDER_WIDTH) }}
           contentFit="contain"
@@ -115,6 +115,9 @@ export default function CaseScreen() {
           accessibilityLabel={title}
           style={StyleSheet.absoluteFill}
           testID="case-picture"
+          fallback={
+            <PicturePlaceholder label={title} text={previewUnavailableText(t)} style={StyleSheet.absoluteFill} testID="case-picture-unavailable" />
+          }
         />
       </View>
     );
