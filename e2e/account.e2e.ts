@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { appApiOrigins } from '../api/environment';
-import { screenshot, type OpenedApp } from './harness/app';
+import { screenshot, type OpenAppOptions, type OpenedApp } from './harness/app';
+import { abortMedia } from './harness/pictures';
 import { setVisibility, signInWithPassword, typePrompt } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { mediaState, seedLibrary } from './standin/routes/media';
@@ -9,8 +10,8 @@ import { mediaState, seedLibrary } from './standin/routes/media';
 const suite = browserSuite();
 
 /** A paid account of 1250 credits with a library, signed in through the sign-in screen. */
-async function signedIn(): Promise<OpenedApp> {
-  const app = await suite.open({ path: '/signin' });
+async function signedIn(prepare?: OpenAppOptions['prepare']): Promise<OpenedApp> {
+  const app = await suite.open({ path: '/signin', prepare });
   await signInWithPassword(
     app,
     { email: 'ann@example.com', password: 'keep drawing 1', nickname: 'Ann', balance: 1250, paid: true },
@@ -86,6 +87,15 @@ test('a paid account sees who it is, its newest works, its balance and membershi
   await page.getByTestId('screen-create-image-live').waitFor();
   await expect(page.getByTestId('prompt-input').inputValue()).resolves.toBe('');
   await expect(page.getByTestId('header-drafts').getAttribute('aria-label')).resolves.toBe('Drafts');
+});
+
+test('with the media host out of reach, the newest works show the icons of their kinds', async () => {
+  const { page } = await signedIn(abortMedia);
+  const first = page.getByTestId('recent-tile').first();
+  await first.waitFor();
+  await screenshot(page, 'account-offline');
+  await first.locator('svg').waitFor();
+  await expect(first.locator('img').count()).resolves.toBe(0);
 });
 
 test('signing out on the Account tab asks for a sign-in on the card, the balance and the header', async () => {

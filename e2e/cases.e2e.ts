@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { caseCatalog } from '../inspiration/cases/caseCatalog';
 import { screenshot, type OpenedApp } from './harness/app';
+import { abortMedia } from './harness/pictures';
 import { navigateInApp, setVisibility } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
@@ -77,4 +78,59 @@ test.each(['/case/nope', '/case/image-002?kind=video'])('%s is unavailable and l
   await page.getByRole('button', { name: 'Back to home' }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('screen-home').waitFor();
+});
+
+// Each view is judged (the picture check included) as soon as it stands, then its placeholders are read.
+test('with the media host out of reach, the showcase and the case screens show the app’s placeholders', async () => {
+  const { page } = await suite.open({ prepare: abortMedia });
+  const grid = page.getByTestId('case-grid');
+  await grid.scrollIntoViewIfNeeded();
+  await screenshot(page, 'cases-home-offline');
+  await grid.getByTestId('case-thumb-unavailable').first().waitFor();
+
+  await navigateInApp(page, '/case/image-002');
+  await page.getByTestId('case-picture-frame').waitFor();
+  await screenshot(page, 'case-image-offline');
+  await page.getByRole('img', { name: 'Case made with Nano Banana Pro, Preview unavailable.' }).waitFor();
+
+  await navigateInApp(page, '/case/video-sofa-lift?kind=video');
+  await page.getByRole('button', { name: 'Play video' }).waitFor();
+  await screenshot(page, 'case-video-offline');
+  await page.getByRole('img', { name: 'Case made with Veo 3.1 Lite, Preview unavailable.' }).waitFor();
+});
+
+/** Opens Home with the case catalog's own file refused once, as a dropped connection would; Home then can't show its cases. */
+async function catalogRefusedOnce(): Promise<{ app: OpenedApp; refused: string[] }> {
+  const refused: string[] = [];
+  const app = await suite.open({
+    prepare: async (context) => {
+      await context.route(/\/_expo\/static\/js\/web\/caseCatalog-[0-9a-f]{32}\.js$/, async (route) => {
+        if (refused.length > 0) return route.continue();
+        refused.push(route.request().url());
+        return route.abort();
+      });
+    },
+  });
+  await app.page.getByText('Unable to load cases.').waitFor();
+  expect(refused).toHaveLength(1);
+  return { app, refused };
+}
+
+test('a case whose catalog can’t be fetched says so, and "Try again" brings the case', async () => {
+  const { app } = await catalogRefusedOnce();
+  const { page } = app;
+  await navigateInApp(page, '/case/image-002');
+  await page.getByText('This part of Korelo could not be loaded. Check your connection and try again.').waitFor();
+  await screenshot(page, 'case-load-failure');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('case-prompt').waitFor();
+  expect(await page.getByTestId('case-prompt').innerText()).toBe(image002.prompt);
+  expect(await page.getByTestId('screen-load-failure').count()).toBe(0);
+});
+
+test('Home’s "Retry" after the catalog failed to arrive fetches it anew', async () => {
+  const { app, refused } = await catalogRefusedOnce();
+  await app.page.getByTestId('case-retry').click();
+  await app.page.getByTestId('case-grid').waitFor();
+  expect(refused).toHaveLength(1);
 });

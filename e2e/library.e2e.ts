@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { judgeScreen, screenshot } from './harness/app';
+import { judgeScreen, screenshot, type OpenAppOptions } from './harness/app';
+import { abortMedia } from './harness/pictures';
 import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
@@ -22,8 +23,8 @@ const history = (service: StandIn, path: string) =>
     .filter((request) => request.method === 'GET' && request.url.pathname === path)
     .map((request) => Number(request.url.searchParams.get('page')));
 
-async function signedInLibrary(prepare?: (service: StandIn, owner: string) => void) {
-  const app = await suite.open({ path: '/signin' });
+async function signedInLibrary(prepare?: (service: StandIn, owner: string) => void, options: OpenAppOptions = {}) {
+  const app = await suite.open({ ...options, path: '/signin' });
   const user = await signInWithPassword(app, account);
   await app.page.getByText('No works yet').waitFor();
   libraryFrom.set(app.service, app.service.requests.length);
@@ -190,6 +191,18 @@ test('search narrows the loaded tiles, the filters switch kinds, and a broken pi
 });
 
 const detail = (page: Page) => page.getByTestId('work-detail');
+
+test('with the media host out of reach, the tiles and a work’s detail show "Preview unavailable."', async () => {
+  const { page, seeded } = await signedInLibrary(undefined, { prepare: abortMedia });
+  const foxTile = page.getByTestId(`work-tile-image-${seeded[0].uuid}`);
+  await foxTile.waitFor();
+  await screenshot(page, 'library-offline');
+  await foxTile.getByText('Preview unavailable.').waitFor();
+  await foxTile.click();
+  await detail(page).waitFor();
+  await judgeScreen(page, 'library detail offline');
+  await detail(page).getByTestId('work-preview-placeholder').waitFor();
+});
 
 async function openTile(page: Page, kind: 'image' | 'video', uuid: string) {
   await page.getByTestId(`work-tile-${kind}-${uuid}`).click();

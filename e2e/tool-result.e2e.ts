@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, type OpenedApp } from './harness/app';
+import { screenshot, type OpenAppOptions, type OpenedApp } from './harness/app';
+import { abortMedia } from './harness/pictures';
 import { signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault } from './standin/routes/media';
@@ -12,8 +13,8 @@ const suite = browserSuite();
 const FIXTURE = path.join(__dirname, 'fixtures', 'tiny.png');
 const SUBMIT = '/api/async-openai-images';
 
-async function signedInTool(id: string): Promise<OpenedApp> {
-  const app = await suite.open({ path: '/signin' });
+async function signedInTool(id: string, prepare?: OpenAppOptions['prepare']): Promise<OpenedApp> {
+  const app = await suite.open({ path: '/signin', prepare });
   await signInWithPassword(app, { email: 'results@example.com', password: 'draw me a fox 1', balance: 100, paid: false });
   await app.page.getByTestId('tab-tools').click();
   await app.page.getByTestId(`tool-tile-${id}`).click();
@@ -57,6 +58,14 @@ test('meme: the result with its line and original, another run from it, its sett
   await page.getByTestId('tool-result-change').click();
   await page.getByTestId('tool-generate').waitFor();
   expect(await page.getByTestId('tool-choice-memeLayout-2x2').getAttribute('aria-checked')).toBe('true');
+});
+
+test('meme: with the media host out of reach, the result shows the placeholder in its frame', async () => {
+  const { page } = await signedInTool('meme', abortMedia);
+  await photoAndGenerate(page);
+  await page.getByTestId('tool-result').waitFor({ timeout: 15000 });
+  await screenshot(page, 'tool-result-offline');
+  await page.getByRole('img', { name: 'Result image, Preview unavailable.' }).waitFor();
 });
 
 test('meme: "Continue editing" opens its page, which its back closes', async () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
+import { abortMedia } from './harness/pictures';
 import { navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts } from './standin/routes/media';
@@ -78,6 +79,15 @@ test('a guest sees a tool’s samples and the sign-in offer; an unknown tool is 
 
   await navigateInApp(page, '/tool/nope');
   await page.getByText('This tool is unavailable. Choose another one in Tools.').waitFor();
+});
+
+test('with the media host out of reach, a tool’s samples show its glyph', async () => {
+  const { page } = await suite.open({ prepare: abortMedia });
+  await page.getByTestId('tab-tools').click();
+  await page.getByTestId('tool-tile-headshot').click();
+  await page.getByRole('img', { name: 'Business suit on studio gray' }).waitFor();
+  await screenshot(page, 'tool-guest-offline');
+  await page.getByRole('img', { name: 'Business suit on studio gray' }).getByTestId('sample-unavailable-1').waitFor();
 });
 
 test('meme: the first run asks for consent, sends once and follows its card to the result; the next one sends at once', async () => {

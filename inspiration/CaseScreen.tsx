@@ -1,18 +1,19 @@
 // "/case/[id]": one showcase case with its picture or video and its prompt, which
 // "Make this" hands to creation; "Report this case" opens the report in place.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Image } from 'expo-image';
 import Flag from 'lucide-react-native/icons/flag';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, PicturePlaceholder, previewUnavailableText } from '../frame/Picture';
 import { useStudio } from '../frame/studioContext';
+import { useLoaded } from '../platform/codeLoading';
 import { radius } from '../frame/tokens';
 import { Button, colors, styles } from '../frame/ui';
 import { ReportRoute } from '../support/ReportRoute';
 import { videoCreateHref } from '../video/videoCreateHref';
 import type { Case } from './cases/caseCatalog';
-import { caseStore, useCases } from './cases/caseStore';
+import { caseCatalogLoad, caseStore, useCases } from './cases/caseStore';
 import { caseThumb } from '../api/caseThumb';
 import { DetailPage } from './detail/DetailPage';
 import { PromptBlock } from './detail/PromptBlock';
@@ -34,6 +35,8 @@ export default function CaseScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   // The route's kind picks the list to look in; the hand-off goes by the case's own kind.
   const listKind = params.kind === 'video' ? 'video' : 'image';
+  // Its code failing to load is thrown, for the route's boundary to show with "Try again".
+  const catalog = useLoaded(caseCatalogLoad);
   const { status } = useCases(listKind);
   const entry = caseStore.find(listKind, id);
   const entryId = entry?.id;
@@ -70,7 +73,7 @@ export default function CaseScreen() {
     );
 
   if (!entry) {
-    if (status === 'idle' || status === 'loading') {
+    if (catalog === undefined || status === 'idle' || status === 'loading') {
       return <DetailPage title={t('Loading...', '加载中…')} onBack={back} testID="screen-case" />;
     }
     return (
@@ -107,7 +110,7 @@ export default function CaseScreen() {
       <TemplateVideoPreview source={entry.video} poster={caseThumb(entry.image, POSTER_WIDTH)} ratio={entry.aspect} title={title} />
     ) : (
       <View style={[local.picture, { aspectRatio: Math.max(entry.ratio, NARROWEST_FRAME) }]} testID="case-picture-frame">
-        <Image
+        <Picture
           source={{ uri: entry.image }}
           placeholder={{ uri: caseThumb(entry.image, PLACEHOLDER_WIDTH) }}
           contentFit="contain"
@@ -115,6 +118,9 @@ export default function CaseScreen() {
           accessibilityLabel={title}
           style={StyleSheet.absoluteFill}
           testID="case-picture"
+          fallback={
+            <PicturePlaceholder label={title} text={previewUnavailableText(t)} style={StyleSheet.absoluteFill} testID="case-picture-unavailable" />
+          }
         />
       </View>
     );

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
 
@@ -139,7 +140,7 @@ describe('a tile', () => {
   it('says "Preview unavailable" when its picture fails to load', () => {
     open();
     const tile = screen.getByTestId('inspiration-tile-pet');
-    fireEvent(within(tile).UNSAFE_getByProps({ recyclingKey: 'pet' }), 'error', { error: 'broken' });
+    fireEvent(within(tile).UNSAFE_getByType(Image), 'error', { error: 'broken' });
     expect(within(tile).getByText('Preview unavailable')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import { useFocusEffect } from 'expo-router';
-import { Image } from 'expo-image';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Film from 'lucide-react-native/icons/film';
 import ImagesIcon from 'lucide-react-native/icons/images';
@@ -7,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RequestNotSentError } from '../../api/errors';
+import { Picture } from '../../frame/Picture';
 import { Button, colors, decorativePicture, styles } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
@@ -181,13 +181,22 @@ export function RecentWorks({ t, onNavigate, services }: RecentWorksProps) {
 function WorkTile({ work, t, onPress }: { work: Work; t: Translator; onPress: () => void }) {
   const thumb = workThumb(work.kind === 'image' ? work.urls[0] : work.thumbnail, THUMB_PIXELS);
   const Icon = work.kind === 'video' ? Film : ImagesIcon;
+  // Without a thumbnail, or with one that can't be loaded, the kind's icon.
+  const glyph = <Icon size={28} color={colors.muted} />;
   const label = work.prompt ?? (work.kind === 'video' ? t('Video work', '视频作品') : t('Image work', '图片作品'));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={local.tile} testID="recent-tile">
       {thumb ? (
-        <Image source={{ uri: thumb }} style={local.thumb} contentFit="cover" cachePolicy="memory" {...decorativePicture} />
+        <Picture
+          source={{ uri: thumb }}
+          style={local.thumb}
+          contentFit="cover"
+          cachePolicy="memory"
+          {...decorativePicture}
+          fallback={glyph}
+        />
       ) : (
-        <Icon size={28} color={colors.muted} />
+        glyph
       )}
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { serveBuild, type BuildName } from './builds';
 import { axeFindings, describeFindings, settled } from './axe';
 import { describeIconFaults, iconFaults } from './icons';
 import { namesWithoutText } from './names';
+import { describePictures, failedPictures } from './pictures';
 
 export type OpenAppOptions = {
   build?: BuildName;
@@ -93,10 +94,14 @@ const SHOTS = path.join(__dirname, '..', '.out');
 
 /**
  * Fails if the view named `screen` has a control whose accessible name does not hold
- * the text it shows, or a serious or critical axe-core finding. Run once per view.
+ * the text it shows, a serious or critical axe-core finding, a picture that failed
+ * to load without the app's placeholder in its place, or an icon not drawn above its
+ * control. Run once per view.
  */
 export async function judgeScreen(page: Page, screen: string): Promise<void> {
   await settled(page);
+  // First, so that the rest judges the view with whatever the app shows for a failed picture.
+  const pictures = await failedPictures(page);
   const mismatches = await namesWithoutText(page);
   const findings = await axeFindings(page);
   const problems = [
@@ -104,6 +109,8 @@ export async function judgeScreen(page: Page, screen: string): Promise<void> {
     ...mismatches.map((control) => `  "${control.name}" shows "${control.text}"`),
     ...(findings.length > 0 ? ['axe-core, serious and critical:'] : []),
     ...describeFindings(findings),
+    ...(pictures.length > 0 ? ['Pictures that failed to load, shown without a placeholder:'] : []),
+    ...describePictures(pictures),
   ];
   if (problems.length > 0) throw new Error(`Accessibility of ${screen}:\n${problems.join('\n')}`);
   const icons = await iconFaults(page);

@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
-import ImageOff from 'lucide-react-native/icons/image-off';
 import Video from 'lucide-react-native/icons/video';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { useStudio } from '../../frame/studioContext';
 import { radius } from '../../frame/tokens';
 import { colors, decorativePicture, styles, TextGap } from '../../frame/ui';
@@ -22,7 +20,6 @@ const DEFAULT_RATIO = 169 / 236;
 /** One tile of the Templates tab: a picture, its title and a muted line, all one button. */
 export function InspirationTile({ item, width, ratio = DEFAULT_RATIO, onPress }: InspirationTileProps) {
   const { t } = useStudio();
-  const [failed, setFailed] = useState(false);
   const video = item.source === 'video-template';
   const { title, image } = video ? item.template : item.example;
   const shownTitle = t(title.en, title.zh);
@@ -48,22 +45,17 @@ export function InspirationTile({ item, width, ratio = DEFAULT_RATIO, onPress }:
       style={({ pressed }) => [local.tile, width === undefined ? local.fill : { width }, pressed ? { opacity: 0.85 } : null]}
     >
       <View style={[local.frame, { aspectRatio: ratio }]} testID="inspiration-frame">
-        {failed ? (
-          <View style={local.failed} testID="inspiration-failed">
-            <ImageOff size={24} color={colors.muted} />
-            <Text style={[styles.muted, local.center]}>{t('Preview unavailable', '预览不可用')}</Text>
-          </View>
-        ) : (
-          <Image
-            source={image}
-            contentFit="cover"
-            cachePolicy="memory"
-            recyclingKey={item.id}
-            onError={() => setFailed(true)}
-            {...decorativePicture}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        <Picture
+          source={image}
+          contentFit="cover"
+          cachePolicy="memory"
+          recyclingKey={item.id}
+          {...decorativePicture}
+          style={StyleSheet.absoluteFill}
+          fallback={
+            <PicturePlaceholder text={t('Preview unavailable', '预览不可用')} style={StyleSheet.absoluteFill} testID="inspiration-failed" />
+          }
+        />
         {video ? (
           <View style={local.badge} pointerEvents="none" testID="inspiration-video-badge">
             <Video size={14} color={colors.ink} />
@@ -86,8 +78,6 @@ const local = StyleSheet.create({
   tile: { gap: 6 },
   fill: { alignSelf: 'stretch' },
   frame: { width: '100%', borderRadius: radius.tile, overflow: 'hidden', backgroundColor: colors.tile },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-  center: { textAlign: 'center' },
   badge: {
     position: 'absolute',
     right: 8,

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import Play from 'lucide-react-native/icons/play';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { radius } from '../../frame/tokens';
 import { colors, decorativePicture, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
@@ -61,7 +61,7 @@ function CaseTile({ entry, width, pixels, label, onOpen }: CaseTileProps) {
       style={({ pressed }) => [local.tile, { width }, pressed ? { opacity: 0.85 } : null]}
     >
       <View style={[local.frame, { aspectRatio: entry.ratio }]}>
-        <Image
+        <Picture
           source={{ uri: caseThumb(entry.image, pixels) }}
           contentFit="cover"
           transition={150}
@@ -70,6 +70,8 @@ function CaseTile({ entry, width, pixels, label, onOpen }: CaseTileProps) {
           {...decorativePicture}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          // The glyph alone: the tile's name must hold every text it shows.
+          fallback={<PicturePlaceholder decorative style={StyleSheet.absoluteFill} testID="case-thumb-unavailable" />}
         />
         {entry.kind === 'video' ? (
           <View testID="case-play-badge" style={local.badge} pointerEvents="none">

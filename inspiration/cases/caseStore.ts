@@ -2,8 +2,9 @@
 // an overlong prompt are dropped, and the rest are put in the order of the day.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { createLoadable, type Loadable } from '../../platform/codeLoading';
 import { createListeners } from '../../studio/listeners';
-import type { Case, CaseKind } from './caseCatalog';
+import type { Case, CaseCatalog, CaseKind } from './caseCatalog';
 import { dailyOrder, dayKey } from './caseOrder';
 
 export type CaseStatus = 'idle' | 'loading' | 'ready' | 'error';
@@ -92,8 +93,17 @@ export function createCaseStore(
   });
 }
 
-/** The app's one case store, over the built-in catalog, whose prompts load with the first cases shown. */
-export const caseStore: CaseStore = createCaseStore(async (kind) => (await import('./caseCatalog')).caseCatalog[kind]);
+/**
+ * The built-in catalog, whose prompts load with the first cases shown (in the web
+ * build a file of its own, which can fail to arrive like any download).
+ */
+export const caseCatalogLoad: Loadable<CaseCatalog> = createLoadable(async () => (await import('./caseCatalog')).caseCatalog);
+
+/** The app's one case store, over the built-in catalog; a new attempt after a failed load fetches it anew. */
+export const caseStore: CaseStore = createCaseStore(async (kind) => {
+  caseCatalogLoad.retry();
+  return (await caseCatalogLoad.promise())[kind];
+});
 
 /** The kind's snapshot, redrawn on every replacement; loads the kind on mount and on a change of kind. */
 export function useCases(kind: CaseKind, store: CaseStore = caseStore): CaseSnapshot {

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Image } from 'expo-image';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
 import { colors, decorativePicture, styles, useStripBleed } from '../../frame/ui';
@@ -105,7 +105,14 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
             >
               {/* Its file is asked for once the first frame is up, so the download doesn't hold that frame back. */}
               {afterFirstFrame ? (
-                <Image source={template.image} contentFit="cover" {...decorativePicture} style={local.picture} />
+                <Picture
+                  source={template.image}
+                  contentFit="cover"
+                  {...decorativePicture}
+                  style={local.picture}
+                  // The glyph alone: the card's name must hold every text it shows.
+                  fallback={<PicturePlaceholder decorative style={local.picture} />}
+                />
               ) : (
                 <View style={local.picture} />
               )}

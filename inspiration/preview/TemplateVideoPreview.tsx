@@ -2,7 +2,7 @@
 // Play a player, which goes again as soon as the screen loses focus, the app
 // moves between foreground and background, or the user closes it.
 import { useFocusEffect } from 'expo-router';
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 import Play from 'lucide-react-native/icons/play';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
 import { buttonA11y } from '../../frame/buttonA11y';
+import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import { radius } from '../../frame/tokens';
 import { colors, GlassBackdrop, IconButton } from '../../frame/ui';
 import { appState } from '../../platform/appState';
@@ -106,13 +107,23 @@ export function TemplateVideoPreview({ source, poster, title, ratio }: TemplateV
         </>
       ) : (
         <>
-          <Image
+          <Picture
             source={typeof poster === 'string' ? { uri: poster } : poster}
             contentFit="contain"
             accessible
             accessibilityLabel={title}
             style={StyleSheet.absoluteFill}
             testID="template-video-poster"
+            // The play button stands in the middle: the text goes under it, by the lower edge.
+            fallback={
+              <PicturePlaceholder
+                icon={null}
+                label={title}
+                text={previewUnavailableText(t)}
+                style={[StyleSheet.absoluteFill, local.posterUnavailable]}
+                testID="template-video-poster-unavailable"
+              />
+            }
           />
           <View style={local.center} pointerEvents="box-none">
             <Pressable
@@ -144,4 +155,5 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { position: 'absolute', top: 10, right: 10 },
+  posterUnavailable: { justifyContent: 'flex-end' },
 });

@@ -1,5 +1,4 @@
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import ImageOff from 'lucide-react-native/icons/image-off';
 import X from 'lucide-react-native/icons/x';
 import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,6 +10,7 @@ import { OptionGroup } from '../../frame/OptionGroup';
 import { OptionRow } from '../../frame/OptionRow';
 import { Page } from '../../frame/Page';
 import { PageHeader } from '../../frame/PageHeader';
+import { PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
@@ -125,10 +125,7 @@ function DetailPage({ state, library, actions, owner, t, hasImageTask, draftStor
         </View>
       ))
     ) : (
-      <View style={[local.square, local.placeholder]}>
-        <ImageOff size={26} color={colors.muted} />
-        <Text style={styles.muted}>{t('Preview unavailable.', '预览暂不可用。')}</Text>
-      </View>
+      <PicturePlaceholder text={previewUnavailableText(t)} style={local.square} />
     );
 
   return (
@@ -270,7 +267,6 @@ const local = StyleSheet.create({
   wideMedia: { flex: 1, maxWidth: MEDIA_MAX_WIDE },
   texts: { flex: 1, gap: 12 },
   square: { width: '100%', aspectRatio: 1, borderRadius: radius.tile, overflow: 'hidden', backgroundColor: colors.surface },
-  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   buttons: { gap: 10 },
   confirm: { gap: 10 },
 });

@@ -2,7 +2,6 @@ import Download from 'lucide-react-native/icons/download';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { decorativePicture } from '../../frame/decorativePicture';
 import { IconButton } from '../../frame/IconButton';
 import { OptionGroup } from '../../frame/OptionGroup';
 import { OptionRow } from '../../frame/OptionRow';
+import { Picture } from '../../frame/Picture';
 import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';
@@ -111,7 +111,6 @@ export function ExportActions(props: ExportActionsProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [savedPage, setSavedPage] = useState(false);
-  const [previewFailed, setPreviewFailed] = useState(false);
   // A new work or owner starts the widget over.
   const [shownFor, setShownFor] = useState({ work, owner });
   if (shownFor.work !== work || shownFor.owner !== owner) {
@@ -119,7 +118,6 @@ export function ExportActions(props: ExportActionsProps) {
     setIndex(0);
     setMessage(null);
     setSavedPage(false);
-    setPreviewFailed(false);
   }
 
   const latest = useRef(props);
@@ -199,6 +197,8 @@ export function ExportActions(props: ExportActionsProps) {
     </Text>
   ) : null;
   const preview = work.kind === 'image' ? work.urls[0] : work.thumbnail;
+  // Without a preview, or with one that can't be loaded.
+  const noPreview = <ImageOff size={22} color={colors.muted} />;
 
   return (
     <View style={local.column}>
@@ -250,10 +250,10 @@ export function ExportActions(props: ExportActionsProps) {
         >
           <View style={local.summary}>
             <View style={local.thumb}>
-              {preview && !previewFailed ? (
-                <Image source={{ uri: preview }} cachePolicy="memory" contentFit="cover" {...decorativePicture} style={local.fill} onError={() => setPreviewFailed(true)} />
+              {preview ? (
+                <Picture source={{ uri: preview }} cachePolicy="memory" contentFit="cover" {...decorativePicture} style={local.fill} fallback={noPreview} />
               ) : (
-                <ImageOff size={22} color={colors.muted} />
+                noPreview
               )}
             </View>
             <View style={local.texts}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -9,6 +8,7 @@ import { Button } from '../../frame/Button';
 import { decorativePicture } from '../../frame/decorativePicture';
 import { Page } from '../../frame/Page';
 import { PageHeader } from '../../frame/PageHeader';
+import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
@@ -162,7 +162,6 @@ export type CandidateGridProps = Readonly<{
 /** "Choose a result image" and the candidates two per row. */
 export function CandidateGrid({ t, candidates, selected, disabled, onSelect }: CandidateGridProps) {
   const { width } = useWindowDimensions();
-  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const side = (Math.min(width, dimensions.maxContent) - 40 - 12) / 2;
   return (
     <View style={local.block}>
@@ -189,18 +188,14 @@ export function CandidateGrid({ t, candidates, selected, disabled, onSelect }: C
                 style={[local.candidate, { width: side }, disabled ? local.disabled : null]}
               >
                 <View style={[local.square, checked ? local.selected : null]}>
-                  {failed.has(url) ? (
-                    <Text style={[styles.muted, local.centred]}>{t('Preview unavailable.', '预览暂不可用。')}</Text>
-                  ) : (
-                    <Image
-                      source={{ uri: url }}
-                      cachePolicy="memory"
-                      contentFit="contain"
-                      {...decorativePicture}
-                      style={local.fill}
-                      onError={() => setFailed((before) => new Set([...before, url]))}
-                    />
-                  )}
+                  <Picture
+                    source={{ uri: url }}
+                    cachePolicy="memory"
+                    contentFit="contain"
+                    {...decorativePicture}
+                    style={local.fill}
+                    fallback={<PicturePlaceholder icon={null} text={previewUnavailableText(t)} style={local.fill} />}
+                  />
                   {checked ? (
                     <View style={local.badge}>
                       <Check size={14} color={colors.onAccent} />
@@ -279,7 +274,6 @@ const local = StyleSheet.create({
   },
   selected: { borderColor: colors.accent },
   fill: { width: '100%', height: '100%' },
-  centred: { textAlign: 'center', padding: 8 },
   badge: {
     position: 'absolute',
     top: 8,

@@ -1,9 +1,7 @@
 import { Image } from 'expo-image';
-import ImageOff from 'lucide-react-native/icons/image-off';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { styles } from '../../frame/styles';
-import { colors } from '../../frame/tokens';
+import { PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import type { Translator } from '../../i18n/translator';
 
 export type WorkPreviewProps = Readonly<{
@@ -20,9 +18,7 @@ export function previewShown(url: string | undefined, failed: ReadonlySet<string
   return url !== undefined && !failed.has(url);
 }
 
-export function previewUnavailableText(t: Translator): string {
-  return t('Preview unavailable.', '预览暂不可用。');
-}
+export { previewUnavailableText };
 
 /** A library picture fitted whole inside its box, kept in memory only, or the placeholder. */
 /** Fills its box; the caller sizes it. */
@@ -40,16 +36,9 @@ export function WorkPreview({ url, label, t, failed, onFailed }: WorkPreviewProp
       />
     );
   }
-  return (
-    <View testID="work-preview-placeholder" style={[local.fill, local.placeholder]}>
-      <ImageOff size={26} color={colors.muted} />
-      <Text style={[styles.muted, local.centred]}>{previewUnavailableText(t)}</Text>
-    </View>
-  );
+  return <PicturePlaceholder text={previewUnavailableText(t)} style={local.fill} testID="work-preview-placeholder" />;
 }
 
 const local = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  centred: { textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decorativePicture } from '../../frame/decorativePicture';
+import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import type { LanguageCode } from '../../i18n/translator';
 import { caseThumb } from '../../api/caseThumb';
 import { pickText } from '../pickText';
+import { toolFallbackIcon } from '../toolFallbackIcon';
 import type { Tool } from '../toolCatalog';
 
 export type ToolIntroProps = Readonly<{ tool: Tool; language: LanguageCode }>;
@@ -33,13 +34,15 @@ export function ToolIntro({ tool, language }: ToolIntroProps) {
                 accessibilityLabel={caption ?? `${title} ${index + 1}`}
                 style={local.sample}
               >
-                <Image
+                <Picture
                   source={{ uri: caseThumb(sample.url, SAMPLE_PX), cacheKey: sample.url }}
                   recyclingKey={sample.url}
                   cachePolicy="memory-disk"
                   contentFit="cover"
                   {...decorativePicture}
                   style={local.picture}
+                  // A sample that can't be loaded (offline, say) shows the tool's glyph, as a tile without one does.
+                  fallback={<PicturePlaceholder decorative icon={toolFallbackIcon(tool)} style={local.picture} testID={`sample-unavailable-${index + 1}`} />}
                 />
                 {caption ? (
                   <Text numberOfLines={1} style={[styles.muted, local.caption]}>

@@ -14,6 +14,7 @@ import { MediaExportError } from '../../api/mediaExportError';
 import { buttonA11y } from '../../frame/buttonA11y';
 import { Button } from '../../frame/Button';
 import type { IconGlyph } from '../../frame/GlassChip';
+import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
@@ -166,13 +167,16 @@ export function ToolResult(props: ToolResultProps) {
   return (
     <View style={local.result} testID="tool-result">
       <View style={local.frame}>
-        <Image
+        <Picture
           source={{ uri: caseThumb(work.urls[0], 1080), cacheKey: work.urls[0] }}
           cachePolicy="memory-disk"
           contentFit="cover"
           accessible
           accessibilityLabel={t('Result image', '结果图片')}
           style={local.picture}
+          fallback={
+            <PicturePlaceholder label={t('Result image', '结果图片')} text={previewUnavailableText(t)} style={local.picture} testID="tool-result-unavailable" />
+          }
         />
         {original !== null ? (
           <View style={local.original}>
