@@ -10,7 +10,8 @@ type Setup = { method?: string; live?: boolean; signIn?: () => Promise<NativeSig
 async function signInFlow({ method, live = true, signIn = async () => ({ outcome: 'cancelled' }) }: Setup = {}) {
   const wiring = await signInWiring(live);
   const clock = { now: 1_000_000 };
-  const bridge: NativeProviderBridge & { signIn: jest.Mock } = { availability: { google: true, apple: false }, signIn: jest.fn(signIn) };
+  const availability = { google: true, apple: false };
+  const bridge: NativeProviderBridge & { signIn: jest.Mock } = { availability, signIn: jest.fn(signIn) };
   const flow = createSignInFlow({
     method,
     services: { session: wiring.session, auth: wiring.publicApi.auth, nativeProviders: bridge, now: () => clock.now },
@@ -28,7 +29,7 @@ async function signInFlow({ method, live = true, signIn = async () => ({ outcome
     focuses.push(blur);
     return blur;
   };
-  return { wiring, clock, bridge, flow, navigation, view, sent, focus, blur: focus() };
+  return { wiring, clock, availability, bridge, flow, navigation, view, sent, focus, blur: focus() };
 }
 
 type Flow = Awaited<ReturnType<typeof signInFlow>>;
@@ -225,6 +226,84 @@ describe('createSignInFlow', () => {
     await f.flow.performNative('google', f.view());
     expect(f.flow.getSnapshot()).toMatchObject({ busy: false, message });
     expect(f.wiring.session.getSnapshot().status).toBe('guest');
+  });
+
+  // Each action from a view the screen can act on, ready to go: a valid e-mail, and a
+  // password for the password sign-in.
+  type Act = (f: Flow, view: SignInView) => Promise<void>;
+  const actions: [string, string, Act][] = [
+    ['Send verification code', '/api/auth/send-verification', (f, v) => f.flow.perform('send', v)],
+    ['Sign in with the password', '/api/auth/password-login', (f, v) => f.flow.perform('login', v)],
+    ['Continue with Google', '/api/auth/mobile/google', (f, v) => f.flow.performNative('google', v)],
+  ];
+  async function ready(path: string) {
+    const f = await signInFlow({
+      method: path === '/api/auth/password-login' ? 'password' : 'code',
+      signIn: async () => ({ outcome: 'credentials', provider: 'google', input: { idToken: jwt('google'), platform: 'android' } }),
+    });
+    f.flow.changeEmail('a@b.co', f.view());
+    f.flow.changeCredential('pw', f.view());
+    return f;
+  }
+
+  type Refusal = (f: Flow) => SignInView;
+  const refusals: [string, Refusal][] = [
+    ['without live accounts', (f) => ({ ...f.view(), live: false })],
+    ['while signed in', (f) => ({ ...f.view(), status: 'authenticated' })],
+    ['after the screen lost focus', (f) => {
+      const old = f.view();
+      f.blur();
+      return old;
+    }],
+    ['from a view of an earlier stay on the screen', (f) => {
+      const old = f.view();
+      f.blur();
+      f.focus();
+      return old;
+    }],
+    ['from a view drawn before the form changed', (f) => {
+      const old = f.view();
+      f.flow.changeEmail('c@d.ef', old);
+      return old;
+    }],
+  ];
+  const [send, , google] = actions;
+  type Row = [string, string, Act, string, Refusal];
+  const rows: Row[] = [
+    ...actions.flatMap((action) => refusals.map(([when, refusal]): Row => [...action, when, refusal])),
+    [...send, 'while the cooldown runs', (f: Flow) => {
+      signInCodeCooldown.deadline = f.clock.now + 1;
+      return f.view();
+    }],
+    [...google, 'while Google is unavailable', (f: Flow) => {
+      f.availability.google = false;
+      return f.view();
+    }],
+    [...google, 'for a session revision the screen did not show', (f: Flow) => ({ ...f.view(), revision: f.view().revision + 1 })],
+  ];
+  it.each(rows.map(([name, path, act, when, refusal]) => ({ name, path, act, when, refusal })))(
+    '$name does nothing $when',
+    async ({ path, act, refusal }) => {
+      const f = await ready(path);
+      const view = refusal(f);
+      const shown = f.flow.getSnapshot();
+      const deadline = signInCodeCooldown.deadline;
+      await act(f, view);
+      await settle();
+      expect(f.flow.getSnapshot()).toBe(shown);
+      expect(signInCodeCooldown.deadline).toBe(deadline);
+      expect(f.bridge.signIn).not.toHaveBeenCalled();
+      expect(f.sent(path)).toHaveLength(0);
+    },
+  );
+
+  it.each(actions)('%s tapped twice before the screen redraws sends once', async (_name, path, act) => {
+    const f = await ready(path);
+    const view = f.view();
+    await Promise.all([act(f, view), act(f, view)]);
+    expect(f.sent(path)).toHaveLength(1);
+    // The second tap did not end the first: no failure shows for it.
+    expect(f.flow.getSnapshot()).toMatchObject({ busy: false, message: null });
   });
 
   it('starts no native sign-in for a session revision the screen did not show, and keeps none once the screen is left', async () => {

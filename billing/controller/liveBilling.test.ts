@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { flushPromises } from '../../studio/generationTask.fakes';
 import { nativeCreditPacks } from '../settings';
 import { markerText, OTHER_OWNER } from '../testing/billingFixtures.fake';
-import { googlePurchase, type ScriptedBillingStore } from '../testing/billingStore.fake';
+import { googlePurchase, type ScriptedBillingStore, type StoreOp } from '../testing/billingStore.fake';
 import { createWorld, SCOPE, startController, type Rig, type World } from '../testing/controllerRig.fake';
 import type { BillingController, BillingScope } from './billingRecords';
 import { StoreQuoteChangedError } from '../store/nativeBillingError';
@@ -333,6 +333,60 @@ const cases: Case[] = [
     verified: ['GPA.4'],
   },
   {
+    name: 'a purchase confirmed earlier, reported again while the app is in the background, changes nothing',
+    arrange: (w) => {
+      w.store.listed = [googlePurchase(1)];
+    },
+    act: async (rig) => {
+      await firstLoad(rig);
+      rig.foreground.current = false;
+      await rig.controller.receive(googlePurchase(1));
+    },
+    phases: ['loading', 'loading', ...SETTLED],
+    verified: ['GPA.1'],
+  },
+  {
+    name: 'a recovery that finds a transaction confirmed earlier still listed skips it',
+    arrange: (w) => {
+      w.store.listed = [googlePurchase(1)];
+    },
+    act: async (rig) => {
+      await firstLoad(rig);
+      // The store still lists the confirmed transaction while a new purchase is pending there.
+      rig.store.listed = [googlePurchase(1)];
+      rig.store.release = 'pending';
+      rig.store.onPurchase = async (_request, beforeDispatch) => {
+        beforeDispatch();
+        return { outcome: 'pending' };
+      };
+      rig.controller.review(PREMIUM);
+      await rig.controller.purchase(rig.controller.getSnapshot().review!);
+      await rig.controller.reconcile();
+    },
+    phases: ['loading', 'loading', ...SETTLED, 'confirmed', 'purchasing', 'pending', 'pending'],
+    stored: JSON.parse(markerText()),
+    verified: ['GPA.1'],
+  },
+  {
+    name: 'the app leaving the foreground while the store lists its unfinished transactions',
+    marker: markerText(),
+    arrange: (w) => {
+      w.store.listed = [googlePurchase(1)];
+    },
+    act: async (rig) => {
+      const listing = rig.store.hold('unfinished');
+      const load = firstLoad(rig);
+      await flushPromises(20);
+      rig.foreground.current = false;
+      listing.release();
+      await load;
+    },
+    phases: ['loading', 'loading', 'initialization-error'],
+    stored: JSON.parse(markerText()),
+    ops: ['loadProducts', 'unfinished'],
+    verified: [],
+  },
+  {
     name: 'a malformed purchase received',
     act: async (rig) => {
       await firstLoad(rig);
@@ -602,6 +656,21 @@ describe('scope, review and disposal', () => {
     expect(world.storage.device.calls.map((call) => call.op)).toEqual(['getItem']);
   });
 
+  it('does not count a transaction confirmed earlier against the 100 a recovery may hold', async () => {
+    const world = createWorld();
+    world.store.listed = [googlePurchase(1)];
+    const rig = startController(world);
+    await rig.controller.initialize();
+    rig.foreground.current = false;
+    await rig.controller.receive(googlePurchase(200));
+    rig.foreground.current = true;
+    // One waits in the queue; the store lists 100, the first of them confirmed already.
+    world.store.listed = Array.from({ length: 100 }, (_, n) => googlePurchase(n + 1));
+    await rig.controller.reconcile();
+    expect(rig.phases()).not.toContain('blocked');
+    expect(world.verify.sentOrderIds()).toHaveLength(101);
+  });
+
   it('blocks a further purchase once 100 are queued', async () => {
     const rig = startController(createWorld());
     for (let n = 1; n <= 100; n += 1) await rig.controller.receive(googlePurchase(n));
@@ -641,27 +710,37 @@ describe('a purchase whose quote changed', () => {
 });
 
 describe('any store and any order of operations', () => {
-  type Step = 'initialize' | 'refresh' | 'review' | 'reconcile' | 'receive' | 'invalidate' | 'background' | 'foreground';
-  const step = fc.constantFrom<Step>('initialize', 'refresh', 'review', 'reconcile', 'receive', 'invalidate', 'background', 'foreground');
+  type Operation = 'initialize' | 'refresh' | 'review' | 'reconcile' | 'receive' | 'malformed' | 'invalidate' | 'background' | 'foreground';
+  // A failure step makes the next call of a store operation, or the next verification, fail.
+  type Step = Operation | { fail: StoreOp | 'verify' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constantFrom<Operation>('initialize', 'refresh', 'review', 'reconcile', 'receive', 'malformed', 'invalidate', 'background', 'foreground'),
+    fc.constantFrom<StoreOp | 'verify'>('loadProducts', 'unfinished', 'finish', 'acknowledge', 'releaseLaunch', 'verify').map((fail) => ({ fail })),
+  );
   const storeScript = fc.record({
     listed: fc.array(fc.integer({ min: 1, max: 6 }), { maxLength: 4 }),
-    failures: fc.array(fc.constantFrom('loadProducts', 'unfinished', 'finish', 'acknowledge', 'releaseLaunch'), { maxLength: 3 }),
-    verifyFails: fc.boolean(),
     marker: fc.constantFrom(undefined, markerText(), transactionMarker(2), transactionMarker(3, { owner: OTHER_OWNER })),
+    release: fc.constantFrom<ScriptedBillingStore['release']>('released', 'pending'),
     forged: fc.boolean(),
   });
 
   it('never rejects, and once blocked shows "blocked" without a review for good', async () => {
     await fc.assert(
-      fc.asyncProperty(storeScript, fc.array(step, { maxLength: 12 }), async (script, steps) => {
+      fc.asyncProperty(storeScript, fc.array(step, { maxLength: 16 }), async (script, steps) => {
         const world = createWorld({ marker: script.marker });
         world.store.listed = script.listed.map((n) => googlePurchase(n));
-        for (const op of script.failures) (world.store as ScriptedBillingStore).fail(op as never);
-        if (script.verifyFails) world.verify.fail('verify');
+        world.store.release = script.release;
         const rig = startController(world);
         const controller: BillingController = rig.controller;
         let receipts = 0;
+        // A receipt of another store environment is evidence that blocks the controller for good.
+        let malformedAt: number | null = null;
         for (const next of steps) {
+          if (typeof next === 'object') {
+            if (next.fail === 'verify') world.verify.fail('verify');
+            else world.store.fail(next.fail);
+            continue;
+          }
           receipts += 1;
           // A forged receipt repeats the previous order id with another token.
           const forged = script.forged && receipts % 2 === 0;
@@ -673,6 +752,10 @@ describe('any store and any order of operations', () => {
             review: async () => controller.review(PREMIUM),
             reconcile: () => controller.reconcile(),
             receive: () => controller.receive({ ...googlePurchase(n), proof: { ...googlePurchase(n).proof, purchaseToken: token } }),
+            malformed: () => {
+              malformedAt ??= rig.published.length;
+              return controller.receive({ ...googlePurchase(n), storeEnvironment: 'Sandbox' });
+            },
             invalidate: async () => controller.invalidateReview(),
             background: async () => {
               rig.foreground.current = false;
@@ -683,13 +766,14 @@ describe('any store and any order of operations', () => {
           }[next];
           await expect(run()).resolves.toBeUndefined();
         }
-        // Without a purchase every "blocked" comes from the sticky flag: nothing leaves it.
-        const firstBlocked = rig.published.findIndex((snapshot) => snapshot.phase === 'blocked');
-        if (firstBlocked >= 0) {
-          for (const snapshot of rig.published.slice(firstBlocked)) expect(snapshot).toMatchObject({ phase: 'blocked', review: null });
-        }
+        // Without a purchase every "blocked" comes from the sticky flag: nothing leaves it,
+        // and from the first malformed receipt on nothing shows anything else.
+        const shown = rig.published.findIndex((snapshot) => snapshot.phase === 'blocked');
+        const from = Math.min(...[shown, malformedAt ?? -1].filter((index) => index >= 0));
+        if (malformedAt !== null) expect(rig.published.length).toBeGreaterThan(from);
+        for (const snapshot of rig.published.slice(from)) expect(snapshot).toMatchObject({ phase: 'blocked', review: null });
       }),
-      { numRuns: 150 },
+      { numRuns: 1000 },
     );
   });
 });

@@ -8,22 +8,12 @@ import { createSettlement } from './settlement';
 
 export type { LiveBillingOptions } from './billingCore';
 
-// No operation rejects towards its caller: every failure in its steps ends in a phase.
-const quiet =
-  <A extends unknown[]>(operation: (...args: A) => Promise<void>) =>
-  async (...args: A): Promise<void> => {
-    try {
-      await operation(...args);
-    } catch {
-      // Nothing is left to report.
-    }
-  };
-
 /**
  * The purchase controller of one account scope. Every operation stops on the
  * first check that fails, never throws to its caller, and ends each failure in
  * a published phase; the stored marker and the store's unfinished list carry
- * what a later pass needs to resume.
+ * what a later pass needs to resume. Each step catches its own failures, so no
+ * wrapper is needed to keep a rejection from the caller.
  */
 export function createLiveBilling(options: LiveBillingOptions): BillingController {
   const core = createBillingCore(options);
@@ -40,8 +30,8 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
       state.reviewEpoch += 1;
       if (core.current()) core.publish({ review: null });
     },
-    initialize: quiet(() => loadCatalog(false)),
-    refreshProducts: quiet(() => loadCatalog(true)),
+    initialize: () => loadCatalog(false),
+    refreshProducts: () => loadCatalog(true),
     review(productId: string) {
       try {
         if (!core.active() || !core.idleOperations() || !core.nothingPending()) return;
@@ -55,8 +45,8 @@ export function createLiveBilling(options: LiveBillingOptions): BillingControlle
         // A review that cannot be built is not shown.
       }
     },
-    purchase: quiet(createPurchase(core, recovery)),
-    receive: quiet(createReceipt(core, recovery)),
-    reconcile: quiet(recovery.reconcile),
+    purchase: createPurchase(core, recovery),
+    receive: createReceipt(core, recovery),
+    reconcile: recovery.reconcile,
   });
 }

@@ -423,7 +423,13 @@ describe('a purchase stopped at any wait', () => {
     return counting.steps();
   }
 
-  it('is bought once and credited once after a restart, whatever the stop', async () => {
+  // A store that keeps a finished transaction listed until it is acknowledged, and one
+  // that drops it once finished: there a stop after the finish leaves the app nothing
+  // to acknowledge, the store having settled it.
+  it.each([
+    ['keeps finished transactions listed', true],
+    ['drops finished transactions', false],
+  ])('is bought once, credited once and settled in a store that %s, whatever the stop', async (_store, listsFinished) => {
     const total = await stepsOfOnePurchase();
     // The first load's read, connection, products and list; then marker, quote,
     // purchase, marker, verification, marker, finish, clear and acknowledgement.
@@ -431,10 +437,12 @@ describe('a purchase stopped at any wait', () => {
     for (let at = 0; at <= total; at += 1) {
       for (const applied of [false, true]) {
         const device = createDevice();
-        device.store.listsFinished = false;
+        device.store.listsFinished = listsFinished;
         const first = startApp(device, crashing({ at, applied }));
         void first.ready().then(() => buy(first)).catch(() => undefined);
         await flushPromises(120);
+        const purchases = device.store.count('purchase');
+        const finishedAtStop = device.store.transactions.map((transaction) => transaction.finished);
 
         const restarted = startApp(device);
         await restarted.controller.initialize();
@@ -445,10 +453,17 @@ describe('a purchase stopped at any wait', () => {
           phase: expect.stringMatching(/^(ready|confirmed)$/),
         });
         expect({ label, stored: restarted.stored() }).toEqual({ label, stored: null });
-        expect(device.store.count('purchase')).toBeLessThanOrEqual(1);
+        // The restart settles what it finds; it never asks the store to buy again.
+        expect({ label, purchases: device.store.count('purchase') }).toEqual({ label, purchases });
         const bought = device.store.transactions.length;
         expect({ label, balance: device.user.balance }).toEqual({ label, balance: 9600 * bought });
         expect(mediaState(device.service).fulfilments.size).toBe(bought);
+        // Acknowledged, unless a store that drops finished transactions had finished it at the stop.
+        const settled = device.store.transactions.map((transaction, index) => ({
+          finished: transaction.finished,
+          acknowledged: transaction.acknowledged || (!listsFinished && finishedAtStop[index] === true),
+        }));
+        expect({ label, settled }).toEqual({ label, settled: settled.map(() => ({ finished: true, acknowledged: true })) });
       }
     }
   });

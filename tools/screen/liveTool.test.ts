@@ -1,22 +1,61 @@
 import { ApiError, RequestNotSentError } from '../../api/errors';
-import type { ImageTaskStatus } from '../../api/images';
-import { CONFIRMATION_LIFETIME_MS } from '../../create/live';
+import type { ImagePricing, ImageTaskStatus } from '../../api/images';
+import { CONFIRMATION_LIFETIME_MS, tickedReceipt } from '../../create/live';
 import { accountUser, pricingOf } from '../../create/live/liveWorld.fakes';
+import { deferred } from '../../platform/deferred.fake';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
+import { applyImageCatalog } from '../../studio/imageCatalog';
 import { initialToolForm } from '../form/toolForm';
 import { createToolHarness, flushPromises, OWNER, prepared, REVISION, START, toolOf } from './liveTool.fakes';
-import { fitModel, quoteFor } from './liveTool';
+import { fitModel, quoteFor, type ToolReview } from './liveTool';
 
 const http = (status: number, serverCode?: string) => new ApiError('HTTP', `HTTP ${status}`, { httpStatus: status, serverCode });
 const business = (code: number | string, serverCode?: string) =>
   new ApiError('BUSINESS', 'refused', { httpStatus: 200, businessCode: code, serverCode });
 
-/** A meme form ready to send, reviewed and confirmed with consent. */
-async function memeRun(options: Parameters<typeof createToolHarness>[1] = {}) {
-  const harness = createToolHarness('meme', options);
-  await harness.mount();
+/** A form with its photo, ready to send; `view` unmounts or blurs the screen. */
+async function memeRun(options: Parameters<typeof createToolHarness>[1] = {}, toolId = 'meme') {
+  const harness = createToolHarness(toolId, options);
+  const view = await harness.mount();
   await harness.addPhotos(prepared('a'));
-  return harness;
+  return Object.assign(harness, { view });
+}
+
+type Run = Awaited<ReturnType<typeof memeRun>>;
+
+/** Prices from another screen's load that no longer offer the form's model: the form is refitted. */
+const refitted = () => applyImageCatalog({ models: [{ value: 'sora_image', label: 'GPT-Image 2', credits: { api: 20 } }] } as ImagePricing);
+
+/** Storage on hold until `release`: what waits on it stays where it is. */
+function holdStorage(harness: Run) {
+  harness.storage.hold();
+  return async () => {
+    harness.storage.release();
+    for (const operation of [...harness.storage.pending]) operation.resolve();
+    await flushPromises(30);
+  };
+}
+
+/**
+ * A confirmed run waiting while its consent receipt is saved: the one moment the
+ * run holds the lock while nothing makes the screen busy. The tool takes more photos.
+ */
+async function savingReceipt() {
+  const harness = await memeRun({}, 'cartoon_comic');
+  await harness.press();
+  const review = harness.state.review!;
+  const release = holdStorage(harness);
+  harness.live.toggleConsent();
+  const sending = harness.live.generate();
+  await flushPromises(10);
+  return {
+    harness,
+    review,
+    async release() {
+      await release();
+      await sending;
+    },
+  };
 }
 
 describe('the form at mount', () => {
@@ -81,6 +120,22 @@ describe('photos', () => {
     expect(harness.discardPreparedReference).toHaveBeenCalledWith(prepared('bigger').uri);
   });
 
+  test.each([
+    ['new prices refitted the form', refitted],
+    ['the session changed', (h: ReturnType<typeof createToolHarness>) => h.session.change({ revision: REVISION + 1 }, true)],
+  ])('a photo picked for a form that went stale meanwhile (%s) is discarded', async (_case, stale) => {
+    const harness = createToolHarness('cartoon_comic');
+    await harness.mount();
+    const pick = deferred<ReturnType<typeof prepared> | null>();
+    (harness.services.pickPhoto as jest.Mock).mockImplementationOnce(() => pick.promise);
+    const adding = harness.live.addPhoto();
+    stale(harness);
+    pick.resolve(prepared('late'));
+    await adding;
+    expect(harness.state.form.photos).toEqual([]);
+    expect(harness.discardPreparedReference).toHaveBeenCalledWith(prepared('late').uri);
+  });
+
   test('a failing pick says "photo"; a pick into a full form never opens the picker', async () => {
     const harness = createToolHarness('meme');
     await harness.mount();
@@ -98,7 +153,9 @@ describe('the Generate press', () => {
     const harness = await memeRun();
     await harness.press();
     expect(harness.state.review).toMatchObject({ mode: 'first', quote: { credits: 14 }, balance: 100 });
+    await harness.live.generate();
     expect(harness.sent).toHaveLength(0);
+    expect(harness.state.review).not.toBeNull();
     await harness.confirm();
     expect(harness.sent).toHaveLength(1);
     expect(harness.sent[0].input).toMatchObject({ mode: 'meme', model: 'gemini-2.5-flash-image-preview', expectedCredits: 14, modeParams: { memeLayout: '2x2', memeAddText: 'true' } });
@@ -117,15 +174,18 @@ describe('the Generate press', () => {
   });
 
   test.each([
-    ['a current receipt and a changed price', GENERATION_CONSENT_VERSION, true, 'price'],
-    ['an older receipt', 'old-version', false, 'changed'],
-  ])('%s opens the sheet in mode "%s"', async (_case, version, changePrice, mode) => {
+    ['a current receipt and a changed price', 'price', GENERATION_CONSENT_VERSION, true],
+    ['an older receipt', 'changed', 'old-version', false],
+  ])('%s opens the sheet in mode "%s"', async (_case, mode, version, changePrice) => {
     const harness = await memeRun();
     await harness.storeReceipt(version);
     if (changePrice) harness.prices.pricing = pricingOf({ 'gemini-2.5-flash-image-preview': 6 });
     await harness.press();
     expect(harness.state.review?.mode).toBe(mode);
     if (mode === 'price') {
+      // No box to tick: the stored receipt is the consent.
+      harness.live.toggleConsent();
+      expect(harness.state.consentTick).toBeNull();
       await harness.live.generate();
       expect(harness.sent).toHaveLength(1);
       expect(harness.consentWrites()).toBe(0);
@@ -177,43 +237,176 @@ describe('the Generate press', () => {
   });
 });
 
+describe('Generate is ignored', () => {
+  test.each([
+    ['while the run it started is pending', (h: Run) => h.press()],
+    ['while the screen has no focus', (h: Run) => h.view.blur()],
+    ['while the app is not active', (h: Run) => h.app.set('background', true)],
+  ])('%s: nothing loads, nothing shows, nothing is sent', async (_case, arrange) => {
+    const harness = await memeRun();
+    // With consent stored at the price shown, a press that got through would send at once.
+    await harness.storeReceipt();
+    await arrange(harness);
+    const loads = harness.loadPricing.mock.calls.length;
+    const sent = harness.sent.length;
+    await harness.press();
+    expect(harness.loadPricing).toHaveBeenCalledTimes(loads);
+    expect(harness.state).toMatchObject({ review: null, errorKey: null, refreshing: false, shortfall: null });
+    expect(harness.sent).toHaveLength(sent);
+  });
+});
+
+describe('a Generate press stops without a word when what it is for moved while it waited', () => {
+  test.each([
+    ['the account load', 'the screen lost focus', (h: Run) => h.view.blur()],
+    ['the account load', 'new prices refitted the form', refitted],
+    ['the consent read', 'the screen lost focus', (h: Run) => h.view.blur()],
+    ['the consent read', 'new prices refitted the form', refitted],
+  ])('during %s, %s', async (wait, _case, move) => {
+    const harness = await memeRun();
+    const pricing = deferred<ImagePricing>();
+    if (wait === 'the account load') {
+      harness.loadPricing.mockImplementationOnce(() => pricing.promise);
+      // Short of credits: a press that went on would open the dialog before any consent wait.
+      harness.account.user = accountUser(9);
+    }
+    const release = holdStorage(harness);
+    const pressed = harness.live.prepare();
+    await flushPromises(10);
+    if (wait === 'the consent read') expect(harness.loadPricing).toHaveBeenCalledTimes(2);
+    move(harness);
+    pricing.resolve(harness.prices.pricing);
+    await release();
+    await pressed;
+    expect(harness.state).toMatchObject({ review: null, errorKey: null, refreshing: false, shortfall: null });
+    expect(harness.sent).toHaveLength(0);
+  });
+});
+
+test.each([
+  ['the app goes to the background', (h: Run) => h.app.set('background')],
+  ['the screen loses focus', (h: Run) => h.view.blur()],
+  ['the session changes', (h: Run) => h.session.change({ revision: REVISION + 1 })],
+])('%s: the review and the model picker close', async (_case, leave) => {
+  const harness = await memeRun();
+  await harness.press();
+  harness.live.toggleConsent();
+  harness.live.openPicker();
+  expect(harness.state.review).not.toBeNull();
+  expect(harness.state.pickerOpen).toBe(true);
+  leave(harness);
+  expect(harness.state).toMatchObject({ review: null, consentTick: null, pickerOpen: false, focusScope: null });
+});
+
+describe('while a send saves its consent receipt, holding the lock', () => {
+  test.each([
+    ['Generate starts no load', (h: Run) => h.live.prepare()],
+    ['Add a photo opens no picker', (h: Run) => {
+      h.picks.push(prepared('b'));
+      return h.live.addPhoto();
+    }],
+    ['the same review sent again sends nothing more', (h: Run, review: ToolReview) => h.live.send(review, tickedReceipt(START), true)],
+  ])('%s', async (_case, act) => {
+    const { harness, review, release } = await savingReceipt();
+    const loads = harness.loadPricing.mock.calls.length;
+    void act(harness, review);
+    await flushPromises(10);
+    expect(harness.loadPricing).toHaveBeenCalledTimes(loads);
+    expect(harness.services.pickPhoto).toHaveBeenCalledTimes(1);
+    await release();
+    expect(harness.sent).toHaveLength(1);
+    expect(harness.storage.calls.filter((call) => call.op === 'setItem')).toHaveLength(1);
+    expect(harness.state).toMatchObject({ errorKey: null, review: null });
+    expect(harness.state.form.photos).toHaveLength(1);
+  });
+
+  test('acknowledging a record another screen left unknown waits for it', async () => {
+    const { harness, release } = await savingReceipt();
+    await harness.task.submit({ kind: 'image', model: 'Z-Image', credits: 8, count: 1 }, async () => {
+      throw http(500);
+    }).catch(() => {});
+    expect(harness.task.getSnapshot()).toMatchObject({ busy: false, record: { phase: 'unknown' } });
+    await harness.live.acknowledgeUnknown();
+    expect(harness.task.getSnapshot().record?.phase).toBe('unknown');
+    await release();
+  });
+
+  test('the guard runs again once the receipt is saved: leaving meanwhile stores no task record', async () => {
+    const { harness, release } = await savingReceipt();
+    harness.app.set('background');
+    await release();
+    expect(harness.sent).toHaveLength(0);
+    expect(harness.taskStore.writes).toEqual([]);
+    expect(harness.state.errorKey).toBe('not-sent');
+  });
+});
+
 describe('the guard before the request leaves', () => {
   async function reviewed() {
     const harness = await memeRun();
     await harness.press();
     harness.live.toggleConsent();
-    return harness;
+    return Object.assign(harness, { review: harness.state.review as ToolReview });
   }
+  type Reviewed = Awaited<ReturnType<typeof reviewed>>;
+  /** The reviewed run handed to the send as it was, the sheet open or not. */
+  const resend = (h: Reviewed, version = GENERATION_CONSENT_VERSION) => h.live.send(h.review, { version, acceptedAt: START }, true);
 
   test.each([
-    ['at exactly 60,000 ms', (h: Awaited<ReturnType<typeof reviewed>>) => (h.clock.now += CONFIRMATION_LIFETIME_MS), 1],
-    ['at 60,001 ms', (h: Awaited<ReturnType<typeof reviewed>>) => (h.clock.now += CONFIRMATION_LIFETIME_MS + 1), 0],
-    ['under another focus', (h: Awaited<ReturnType<typeof reviewed>>) => {
+    ['at exactly 60,000 ms', (h: Reviewed) => {
+      h.clock.now += CONFIRMATION_LIFETIME_MS;
+      return h.live.generate();
+    }, 1, null],
+    ['at 60,001 ms', (h: Reviewed) => {
+      h.clock.now += CONFIRMATION_LIFETIME_MS + 1;
+      return h.live.generate();
+    }, 0, 'not-sent'],
+    ['while the app is not active', (h: Reviewed) => {
+      h.app.set('background', true);
+      return h.live.generate();
+    }, 0, 'not-sent'],
+    ['with another session revision', (h: Reviewed) => {
+      h.session.change({ revision: REVISION + 1 }, true);
+      return h.live.generate();
+    }, 0, 'not-sent'],
+    ['under a later focus', (h: Reviewed) => {
       h.app.set('background');
       h.app.set('active');
-    }, 0],
-    ['with another session revision', (h: Awaited<ReturnType<typeof reviewed>>) => h.session.change({ revision: REVISION + 1 }, true), 0],
-  ])('%s', async (_case, change, sent) => {
+      return resend(h);
+    }, 0, 'not-sent'],
+    ['with a receipt of an older notice', (h: Reviewed) => resend(h, 'old-version'), 0, 'not-sent'],
+    ['after the screen unmounted', (h: Reviewed) => {
+      h.view.unmount();
+      return resend(h);
+    }, 0, null],
+  ])('%s', async (_case, confirm, sent, errorKey) => {
     const harness = await reviewed();
-    const review = harness.state.review;
-    change(harness);
-    // The sheet may have closed with the focus; the reviewed run is sent as it was.
-    if (review && harness.state.review === null) await harness.live.send(review, { version: GENERATION_CONSENT_VERSION, acceptedAt: START }, true);
-    else await harness.live.generate();
+    await confirm(harness);
     await flushPromises(30);
     expect(harness.sent).toHaveLength(sent);
-    if (sent === 0) expect(harness.state.errorKey).toBe('not-sent');
+    expect(harness.state.errorKey).toBe(errorKey);
   });
 
   test('with another form object', async () => {
     const harness = await reviewed();
-    const review = harness.state.review;
     harness.live.setPrompt('glasses');
     expect(harness.state.review).toBeNull();
-    if (review) await harness.live.send(review, { version: GENERATION_CONSENT_VERSION, acceptedAt: START }, true);
+    await resend(harness);
     expect(harness.sent).toHaveLength(0);
     expect(harness.state.errorKey).toBe('not-sent');
     expect(harness.task.getSnapshot().record).toBeNull();
+  });
+
+  test('while another task’s record is open: not sent, and its receipt is not stored', async () => {
+    const harness = await reviewed();
+    await harness.task.submit({ kind: 'image', model: 'Z-Image', credits: 8, count: 1 }, async () => ['task-elsewhere']);
+    // The sheet's Generate does nothing at all; the run handed to the send is refused.
+    await harness.live.generate();
+    expect(harness.state).toMatchObject({ review: harness.review, errorKey: null });
+    await resend(harness);
+    expect(harness.state.errorKey).toBe('not-sent');
+    expect(harness.consentWrites()).toBe(0);
+    expect(harness.sent).toHaveLength(0);
   });
 });
 
@@ -274,15 +467,30 @@ describe('send failures', () => {
     expect(harness.state.upscaled).toMatchObject({ owner: OWNER, id: `upscaled-${START}`, url: 'https://media.korelo.invalid/upscaled/1.png' });
     expect(harness.task.getSnapshot().record).toBeNull();
   });
+});
 
-  test('while the run is pending, Generate does nothing', async () => {
-    const harness = await memeRun();
-    await harness.press();
-    await harness.confirm();
-    await harness.live.prepare();
-    expect(harness.state.review).toBeNull();
-    expect(harness.sent).toHaveLength(1);
-  });
+test('the picker opens only under the foreground token, and takes only a model the account can be quoted', async () => {
+  const harness = await memeRun();
+  harness.live.openPicker();
+  // A paid model for an unpaid account.
+  harness.live.chooseModel('sora_image');
+  expect(harness.state).toMatchObject({ pickerOpen: true, form: { model: 'gemini-2.5-flash-image-preview' } });
+  harness.live.closePicker();
+  harness.view.blur();
+  harness.live.openPicker();
+  expect(harness.state.pickerOpen).toBe(false);
+});
+
+test.each([
+  ['a failed id', { taskStatus: 4, completed: true, success: false }],
+  ['an id still pending', { taskStatus: 1, completed: false, success: false }],
+])('a status answer for %s keeps no result pictures, even with a picture in it', async (_case, answer) => {
+  const harness = await memeRun();
+  await harness.press();
+  await harness.confirm();
+  harness.onStatus(async (id) => ({ status: 200, uuid: id, ...answer, generated_images_url: 'https://media.korelo.invalid/generated/a.png' }) as ImageTaskStatus);
+  await harness.runDueTimers();
+  expect(harness.state.resultUrls).toEqual({});
 });
 
 test('the unknown record: acknowledging removes it; a storage failure says "clear" and keeps the sheet', async () => {

@@ -153,7 +153,7 @@ export function createLiveTool(options: LiveToolOptions) {
   const results = createToolResults(core);
 
   function inForeground(scope: ForegroundScope | null): boolean {
-    return scope !== null && scope === store.state.focusScope && appState.current() === 'active';
+    return scope !== null && appState.current() === 'active';
   }
 
   // ---- account and prices -------------------------------------------------------

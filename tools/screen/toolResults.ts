@@ -55,15 +55,13 @@ export function createToolResults(core: ToolCore) {
     if (store.state.followUp !== null) set({ followUp: null });
   }
 
-  /** The follow-up may still act: it is the open one, under the current foreground, with no action running. */
+  /**
+   * The follow-up may still act: it is the open one, the app is active and no action
+   * runs. Losing the foreground token lets go of the follow-up made under it, so the
+   * open one is always of the current token.
+   */
   function followUpHolds(followUp: ToolFollowUp): boolean {
-    return (
-      store.mounted &&
-      followUpMirror === followUp &&
-      store.state.focusScope === followUp.scope &&
-      appState.current() === 'active' &&
-      !store.locked
-    );
+    return store.mounted && followUpMirror === followUp && appState.current() === 'active' && !store.locked;
   }
 
   function changeSettings(): void {

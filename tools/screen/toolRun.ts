@@ -96,7 +96,9 @@ export function createToolRun(core: ToolCore) {
 
   async function generate(): Promise<void> {
     const { review, consentTick } = store.state;
-    if (store.locked || busy() || review === null) return;
+    // No lock check: whenever an action holds the lock the screen is busy, or a send
+    // has closed the review.
+    if (busy() || review === null) return;
     if (review.mode === 'price') {
       if (review.receipt !== null) await send(review, review.receipt, false);
       return;
