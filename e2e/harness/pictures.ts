@@ -60,7 +60,7 @@ export async function failedPictures(page: Page): Promise<FailedPicture[]> {
       const part = element.closest('[data-testid]')?.getAttribute('data-testid');
       return `${part ? `in ${part}: ` : ''}${element.outerHTML.slice(0, 240)}`;
     };
-    const found: { kind: 'broken image' | 'empty picture box' | 'broken background'; html: string }[] = [];
+    const found: FailedPicture[] = [];
     for (const image of Array.from(document.images)) {
       if (shown(image) && image.complete && image.naturalWidth === 0) found.push({ kind: 'broken image', html: markup(image) });
     }

@@ -18,8 +18,6 @@ export function previewShown(url: string | undefined, failed: ReadonlySet<string
   return url !== undefined && !failed.has(url);
 }
 
-export { previewUnavailableText };
-
 /** A library picture fitted whole inside its box, kept in memory only, or the placeholder. */
 /** Fills its box; the caller sizes it. */
 export function WorkPreview({ url, label, t, failed, onFailed }: WorkPreviewProps) {

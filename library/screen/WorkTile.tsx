@@ -8,7 +8,8 @@ import { colors, glass, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { workSpecs, workThumb, type Work } from '../records/work';
 import { workStatus } from './libraryParts';
-import { previewShown, previewUnavailableText, WorkPreview } from './WorkPreview';
+import { previewUnavailableText } from '../../frame/Picture';
+import { previewShown, WorkPreview } from './WorkPreview';
 
 export type WorkTileProps = Readonly<{
   work: Work;

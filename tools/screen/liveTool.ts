@@ -140,7 +140,7 @@ export function createLiveTool(options: LiveToolOptions) {
     fail,
     busy,
     isCurrent,
-    inForeground: (scope) => inForeground(scope),
+    inForeground: () => inForeground(),
     sessionHolds,
     ownRun,
     shownQuote,
@@ -152,8 +152,8 @@ export function createLiveTool(options: LiveToolOptions) {
   const run = createToolRun(core);
   const results = createToolResults(core);
 
-  function inForeground(scope: ForegroundScope | null): boolean {
-    return scope !== null && appState.current() === 'active';
+  function inForeground(): boolean {
+    return store.state.focusScope !== null && appState.current() === 'active';
   }
 
   // ---- account and prices -------------------------------------------------------

@@ -179,7 +179,8 @@ export type ToolCore = Readonly<{
   fail: (key: ToolErrorKey) => void;
   busy: () => boolean;
   isCurrent: (form: ToolForm) => boolean;
-  inForeground: (scope: ForegroundScope | null) => boolean;
+  /** The screen holds a foreground token and the app is active. */
+  inForeground: () => boolean;
   sessionHolds: () => boolean;
   ownRun: () => boolean;
   shownQuote: () => ToolQuote | null;

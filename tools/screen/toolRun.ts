@@ -22,8 +22,8 @@ export function createToolRun(core: ToolCore) {
   const { appState, now } = services;
 
   async function prepare(): Promise<void> {
+    if (store.locked || busy() || !inForeground()) return;
     const scope = store.state.focusScope;
-    if (store.locked || busy() || !inForeground(scope)) return;
     const form = store.state.form;
     if (toolProblem(tool, form) !== null) {
       set({ problemShown: true });
