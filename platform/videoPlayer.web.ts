@@ -26,9 +26,9 @@ const starts = new WeakMap<VideoPlayer, Start>();
 type ElementPlayer = VideoPlayer & { mountVideoView(video: HTMLVideoElement): void };
 
 function quietPlays(video: HTMLVideoElement): HTMLVideoElement {
-  const play = HTMLMediaElement.prototype.play;
+  const play = video.play.bind(video);
   video.play = () => {
-    const started = play.call(video);
+    const started = play();
     started.catch(() => {});
     return started;
   };
