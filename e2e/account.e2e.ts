@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { appApiOrigins } from '../api/environment';
 import { screenshot, type OpenAppOptions, type OpenedApp } from './harness/app';
 import { abortMedia } from './harness/pictures';
-import { setVisibility, signInWithPassword, typePrompt } from './harness/steps';
+import { openLiveCreate, sendButton, setVisibility, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
-import { mediaState, seedLibrary } from './standin/routes/media';
+import { mediaState, seedLibrary, setImagePrice } from './standin/routes/media';
 
 const suite = browserSuite();
 
@@ -106,4 +106,31 @@ test('signing out on the Account tab asks for a sign-in on the card, the balance
   await page.getByTestId('account-sign-in').getByText('Sign in').waitFor();
   await expect(page.getByTestId('header-credits').innerText()).resolves.toBe('Sign in');
   await screenshot(page, 'account-signed-out');
+});
+
+test('credits spent on the Create tab show on the Account tab, in its header and its balance card', async () => {
+  const app = await suite.open({ path: '/signin' });
+  const { page, service } = app;
+  setImagePrice(service, 'Z-Image', 8);
+  await signInWithPassword(app, { email: 'sam@example.com', password: 'keep drawing 1', balance: 100 });
+  const account = page.getByTestId('screen-account');
+  const header = account.getByTestId('header-credits');
+  const card = page.getByTestId('credit-balance-amount');
+  await card.filter({ hasText: '100' }).waitFor();
+  await expect(header.innerText()).resolves.toBe('100');
+
+  await openLiveCreate(page);
+  await typePrompt(page, 'a paper boat on a puddle');
+  await sendButton(page).click();
+  await page.getByRole('checkbox').click();
+  await page.getByTestId('confirm-image-generation').click();
+  await page.getByText('Generating...').waitFor();
+  await waitForBalance(page, '92');
+
+  await page.getByTestId('tab-account').click();
+  await account.waitFor();
+  await card.filter({ hasText: '92' }).waitFor({ timeout: 5000 });
+  await expect(header.innerText()).resolves.toBe('92');
+  await expect(card.innerText()).resolves.toBe('92');
+  await screenshot(page, 'account-after-spending');
 });

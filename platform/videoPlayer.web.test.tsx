@@ -3,17 +3,21 @@ import { useEffect } from 'react';
 
 import { useVideoPlayer, VideoView, type VideoPlayer } from './videoPlayer.web';
 
-// expo-video's web player as far as the start matters: play() reaches only the elements mounted then.
-const mockElements = { mounted: 0, played: 0 };
+type FakeElement = { play: () => Promise<void> };
+
+// expo-video's web player as far as the start matters: its view hands the player its
+// element once mounted, and play() asks every element mounted then, dropping the promise.
+const mockElements = { mounted: 0, played: 0, start: (): Promise<void> => Promise.resolve() };
 jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
   return {
     useVideoPlayer(_source: unknown, setup: (player: object) => void) {
       const [player] = React.useState(() => {
+        const elements = new Set<FakeElement>();
         const created = {
-          play: () => {
-            mockElements.played += mockElements.mounted;
-          },
+          mountVideoView: (element: FakeElement) => elements.add(element),
+          unmountVideoView: (element: FakeElement) => elements.delete(element),
+          play: () => elements.forEach((element) => void element.play()),
           pause: () => {},
         };
         setup(created);
@@ -21,13 +25,21 @@ jest.mock('expo-video', () => {
       });
       return player;
     },
-    VideoView() {
+    VideoView({ player }: { player: { mountVideoView(element: FakeElement): void; unmountVideoView(element: FakeElement): void } }) {
       React.useEffect(() => {
+        const element: FakeElement = {
+          play: () => {
+            mockElements.played += 1;
+            return mockElements.start();
+          },
+        };
+        player.mountVideoView(element);
         mockElements.mounted += 1;
         return () => {
+          player.unmountVideoView(element);
           mockElements.mounted -= 1;
         };
-      }, []);
+      }, [player]);
       return null;
     },
   };
@@ -42,6 +54,7 @@ function Clip({ setup, later }: { setup: (player: VideoPlayer) => void; later?: 
 beforeEach(() => {
   mockElements.mounted = 0;
   mockElements.played = 0;
+  mockElements.start = () => Promise.resolve();
 });
 
 describe('the browser video player', () => {
@@ -51,11 +64,26 @@ describe('the browser video player', () => {
     ['a setup that only pauses plays nothing', (player: VideoPlayer) => player.pause(), 0],
   ])('%s', (_name, setup, played) => {
     render(<Clip setup={setup} />);
-    expect(mockElements).toEqual({ mounted: 1, played });
+    expect({ mounted: mockElements.mounted, played: mockElements.played }).toEqual({ mounted: 1, played });
   });
 
   it('plays a mounted element at once', () => {
     render(<Clip setup={() => {}} later={(player) => player.play()} />);
-    expect(mockElements).toEqual({ mounted: 1, played: 1 });
+    expect({ mounted: mockElements.mounted, played: mockElements.played }).toEqual({ mounted: 1, played: 1 });
+  });
+
+  it('leaves no start that fails unhandled, asked before the element is mounted or after', async () => {
+    const unhandled: unknown[] = [];
+    const keep = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', keep);
+    try {
+      mockElements.start = () => Promise.reject(new Error('NotSupportedError'));
+      render(<Clip setup={(player) => player.play()} later={(player) => player.play()} />);
+      await new Promise((done) => setImmediate(done));
+    } finally {
+      process.off('unhandledRejection', keep);
+    }
+    expect(mockElements.played).toBe(2);
+    expect(unhandled).toEqual([]);
   });
 });

@@ -2,7 +2,10 @@
 // elements mounted when play() is called, and a player's setup runs before its
 // view mounts: a play asked for before then starts once the element is there.
 // The element is laid out to fill its view, since a <video> with no size of its
-// own takes the clip's size (or 300x150 before the clip loads).
+// own takes the clip's size (or 300x150 before the clip loads). expo-video drops the
+// promise of every play() it asks of an element; one that fails (a source that can't
+// load, a play cut short by a pause or by the element going) is the status's business,
+// so each element the player takes has its failures handled.
 import {
   useVideoPlayer as useExpoVideoPlayer,
   VideoView as ExpoVideoView,
@@ -19,12 +22,28 @@ type Start = { views: number; waiting: boolean };
 
 const starts = new WeakMap<VideoPlayer, Start>();
 
+/** The browser form of the player, which is handed each <video> its views mount. */
+type ElementPlayer = VideoPlayer & { mountVideoView(video: HTMLVideoElement): void };
+
+function quietPlays(video: HTMLVideoElement): HTMLVideoElement {
+  const play = video.play.bind(video);
+  video.play = () => {
+    const started = play();
+    started.catch(() => {});
+    return started;
+  };
+  return video;
+}
+
 export function useVideoPlayer(source: VideoSource, setup?: (player: VideoPlayer) => void): VideoPlayer {
   return useExpoVideoPlayer(source, (player) => {
     const start: Start = { views: 0, waiting: false };
     starts.set(player, start);
     const play = player.play.bind(player);
     const pause = player.pause.bind(player);
+    const elements = player as ElementPlayer;
+    const mount = elements.mountVideoView.bind(player);
+    elements.mountVideoView = (video) => mount(quietPlays(video));
     player.play = () => {
       if (start.views === 0) start.waiting = true;
       else play();

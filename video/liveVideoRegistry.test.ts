@@ -1,3 +1,4 @@
+import { createAccountRefreshEvents, type AccountRefreshEvent } from '../api/accountRefresh';
 import { createAppWiring } from '../api/appWiring';
 import { STAND_IN_ORIGIN, standInFetch } from '../api/authAdapter.fake';
 import { ApiError, RequestNotSentError } from '../api/errors';
@@ -8,6 +9,7 @@ import { issueTokens, seedUser } from '../e2e/standin/routes/auth';
 import { allRoutes } from '../e2e/standin/routes';
 import { armFault, mediaState } from '../e2e/standin/routes/media';
 import { createStandIn, type StandIn } from '../e2e/standin/server';
+import { createChargedSend } from '../create/live';
 import { deviceStorage } from '../platform/storage';
 import { createGenerationTask, createTaskRegistry, videoTaskKey, type TaskRecord } from '../studio/generationTask';
 import { memoryTaskStore } from '../studio/generationTask.fakes';
@@ -31,6 +33,7 @@ describe('createLiveVideoRegistry', () => {
       getScope: () => scope,
       taskFor,
       requestOnce: () => Promise.reject(new Error('no service here')),
+      chargedSend: (_account, send) => send(),
       onReferencesChanged: () => {},
     });
     return { made, setScope: (next: LiveVideoScope | undefined) => (scope = next) };
@@ -237,9 +240,12 @@ describe('the video operations against the stand-in service', () => {
 });
 
 describe('a live controller over the stand-in service', () => {
-  it('sends a draft with a photo and checks it to "completed"', async () => {
-    const { service, wiring, user } = await signedIn();
+  async function controllerOf(account: Awaited<ReturnType<typeof signedIn>>) {
+    const { wiring, user } = account;
     const store = memoryTaskStore('video');
+    const refreshes: AccountRefreshEvent[] = [];
+    const events = createAccountRefreshEvents();
+    events.subscribe((event) => refreshes.push(event));
     const scope = () => {
       const snapshot = wiring.session.getSnapshot();
       return snapshot.user ? { owner: snapshot.user.uuid, revision: snapshot.revision } : undefined;
@@ -248,11 +254,19 @@ describe('a live controller over the stand-in service', () => {
       getScope: scope,
       taskFor: () => createGenerationTask({ owner: user.uuid, store }),
       requestOnce: wiring.requestOnce,
+      chargedSend: createChargedSend(events, STAND_IN_ORIGIN),
       onReferencesChanged: () => {},
     });
     const controller = made.getController()!;
     controller.setForeground(true);
     await controller.initialize();
+    return { controller, store, refreshes };
+  }
+
+  it('sends a draft with a photo and checks it to "completed"; the accepted send has every balance read anew', async () => {
+    const account = await signedIn();
+    const { service, wiring, user } = account;
+    const { controller, store, refreshes } = await controllerOf(account);
     controller.edit({ prompt: 'A lighthouse at dusk' });
     controller.setReferences([photo(1)]);
     controller.review();
@@ -260,8 +274,26 @@ describe('a live controller over the stand-in service', () => {
     expect(controller.getSnapshot().phase).toBe('pending');
     const sent = service.received('POST', '/api/video/generate')[0];
     expect(JSON.parse(sent.body!.toString())).toMatchObject({ mode: 'seedance', images: [expect.stringMatching(/uploads\/1-file\.jpg$/)], expected_credits: 90 });
+    expect(refreshes).toEqual([{ owner: user.uuid, revision: wiring.session.getSnapshot().revision, origin: STAND_IN_ORIGIN }]);
     await controller.check();
     expect(controller.getSnapshot().phase).toBe('completed');
     expect((store.stored() as TaskRecord | null)?.phase).toBe('completed');
+    expect(refreshes).toHaveLength(1);
+  });
+
+  it.each<[string, (service: StandIn) => void, string | null]>([
+    ['refused for a changed price', (service) => armFault(service, 'videoGenerate', { kind: 'http', status: 409, body: { message: 'Price changed', error_code: 'PRICE_CHANGED' } }), null],
+    ['answered with a server error', (service) => armFault(service, 'videoGenerate', { kind: 'http', status: 500 }), 'unknown'],
+    ['not sent, its photo refused', (service) => armFault(service, 'upload', { kind: 'http', status: 500 }), null],
+  ])('a generation %s has no balance read anew', async (_name, arm, phase) => {
+    const account = await signedIn();
+    const { controller, store, refreshes } = await controllerOf(account);
+    arm(account.service);
+    controller.edit({ prompt: 'A lighthouse at dusk' });
+    controller.setReferences([photo(1)]);
+    controller.review();
+    await controller.submit(controller.getSnapshot().reviewToken!, true);
+    expect((store.stored() as TaskRecord | null)?.phase ?? null).toBe(phase);
+    expect(refreshes).toEqual([]);
   });
 });

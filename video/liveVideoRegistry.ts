@@ -1,13 +1,15 @@
 // The one live video controller of the signed-in account, retired the moment
 // the account scope changes, with the three server operations it sends through:
 // each is one request of the session that is never repeated and runs the
-// controller's guard before it starts and again right before it leaves.
+// controller's guard before it starts and again right before it leaves. A
+// generation the service accepted has the balances on screen read anew.
 
 import { liveAccountEnabled, requestOnce as sessionRequestOnce, session } from '../api/app';
 import type { AccountOperation } from '../api/appWiring';
 import { RequestNotSentError } from '../api/errors';
 import { historyStatusPhase } from '../api/historyStatus';
 import type { DispatchGuard } from '../api/transport';
+import { chargedSend, type ChargedSend } from '../create/live';
 import type { ConsentStore } from '../studio/consent';
 import { consentStore } from '../studio/consentStore';
 import { createTaskRegistry, type GenerationTask, type TaskObservation, type TaskRegistry } from '../studio/generationTask';
@@ -24,6 +26,8 @@ export type LiveVideoRegistryOptions = Readonly<{
   getScope(): LiveVideoScope | undefined;
   taskFor(owner: string): GenerationTask;
   requestOnce: RequestOnce;
+  /** Runs the generation; once the service accepted it, the balances on screen read the account anew. */
+  chargedSend: ChargedSend;
   consent?: ConsentStore;
   onReferencesChanged(uris: readonly string[]): void;
 }>;
@@ -114,6 +118,7 @@ export function createLiveVideoRegistry(options: LiveVideoRegistryOptions): Live
     const store = options.consent;
     return createLiveVideo({
       ...operations,
+      generate: (request, guard) => options.chargedSend(scope, () => operations.generate(request, guard)),
       task: options.taskFor(owner),
       isCurrent: () => sameScope(scopeNow(), scope),
       onReferencesChanged: options.onReferencesChanged,
@@ -153,6 +158,7 @@ export const liveVideo: LiveVideoRegistry = createLiveVideoRegistry({
   },
   taskFor: accountVideoTask,
   requestOnce: sessionRequestOnce,
+  chargedSend,
   consent: consentStore,
   onReferencesChanged: (uris) => retainPreparedReferences(uris, VIDEO_LIVE_HOLDER),
 });

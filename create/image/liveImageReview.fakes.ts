@@ -9,6 +9,7 @@ import { createLiveImageReview, type ImageDraft } from './liveImageReview';
 
 export {
   accountUser,
+  API_ORIGIN,
   BASE_PRICES,
   createServiceWorld,
   flushPromises,

@@ -9,7 +9,7 @@ import {
   type ImageAcceptance,
   type ForegroundScope,
 } from './liveImageReview';
-import { accountUser, BASE_PRICES, createHarness, flushPromises, makeDraft, OWNER, photo, pricingOf, REVISION, START } from './liveImageReview.fakes';
+import { accountUser, API_ORIGIN, BASE_PRICES, createHarness, flushPromises, makeDraft, OWNER, photo, pricingOf, REVISION, START } from './liveImageReview.fakes';
 
 afterEach(() => resetImageCatalog());
 
@@ -122,7 +122,7 @@ describe('consent decision', () => {
     expect(h.review.agreed()).toBe(false);
   });
 
-  it('with the current receipt and the shown price sends at once and saves nothing', async () => {
+  it('with the current receipt and the shown price sends at once, saves nothing and has every balance read anew', async () => {
     const h = createHarness();
     await h.storeReceipt();
     await h.mount();
@@ -136,6 +136,7 @@ describe('consent decision', () => {
       ids: ['task-a'],
       consent: { version: GENERATION_CONSENT_VERSION, acceptedAt: START - 1000 },
     });
+    expect(h.refreshes).toEqual([{ owner: OWNER, revision: REVISION, origin: API_ORIGIN }]);
   });
 
   it.each([
@@ -253,6 +254,8 @@ describe('the guard before sending', () => {
     // A guard failure is a sure refusal: the record goes. Nor is the receipt of a void review kept.
     expect(h.task.getSnapshot().record?.phase ?? null).toBe(requests === 0 ? null : 'pending');
     expect(h.consentWrites()).toBe(requests);
+    // Only a send the service accepted has the balances on screen read anew.
+    expect(h.refreshes).toHaveLength(requests);
   });
 
   // Each change lands while the receipt is being saved, after the press and before the send.
@@ -510,6 +513,7 @@ describe('failure texts of a send', () => {
     expect(h.review.getSnapshot().message).toBe(message);
     expect(h.task.getSnapshot().record?.phase ?? null).toBe(phase);
     expect(h.markSubmitted).not.toHaveBeenCalled();
+    expect(h.refreshes).toEqual([]);
   });
 
   it('a send whose balance reload fails leaves the task pending and says the refresh was not confirmed', async () => {

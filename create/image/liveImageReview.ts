@@ -261,10 +261,12 @@ export function createLiveImageReview({ owner, revision, task, poller, services 
         },
         async () => {
           guard();
-          const answer = await services.requestOnce(async (api) => {
-            guard();
-            return api.images.submit(input, { beforeDispatch: guard });
-          });
+          const answer = await services.chargedSend({ owner, revision }, () =>
+            services.requestOnce(async (api) => {
+              guard();
+              return api.images.submit(input, { beforeDispatch: guard });
+            }),
+          );
           return answer.uuid;
         },
       );

@@ -1,12 +1,14 @@
 // What the signed-in composers share (the image screen here in create/, the video
 // screen in video/ and the tool screen in tools/): the foreground token, the
-// latest-wins account and price load, the review and consent rules with their
-// lifetime, the arrival requests, the task rules, the alert texts, and the consent
-// sheet, the insufficient-credits dialog and the task card parts. Other folders
-// import them from here.
+// latest-wins account and price load, the word to every balance on screen after a
+// charge, the review and consent rules with their lifetime, the arrival requests,
+// the task rules, the alert texts, and the consent sheet, the insufficient-credits
+// dialog and the task card parts. Other folders import them from here.
 export { createArrivals } from './arrivals';
 export type { ArrivalActions, ArrivalRequests, ArrivalScreen } from './arrivals';
-export { liveServices, openPrivacyPolicy } from './appServices';
+export { chargedSend, liveServices, openPrivacyPolicy } from './appServices';
+export { createChargedSend } from './charges';
+export type { ChargedAccount, ChargedSend } from './charges';
 export { createComposerStore } from './composerStore';
 export type { ComposerStore } from './composerStore';
 export { CONFIRMATION_LIFETIME_MS, consentFor, policyFailed, sendsAtOnce, tickedReceipt, withinLifetime } from './consent';

@@ -1,8 +1,10 @@
 // Test doubles for the signed-in composers over the account's image task (the image
 // review and the tool screen): a session, the app's foreground state, a clock,
 // scripted account/price/submit/status and tool answers, the real task over an
-// in-memory store and the real poller over a manual timer.
+// in-memory store, the real poller over a manual timer and the account refresh
+// events the sends publish.
 import type { AccountUser } from '../../api/accountAdapter';
+import { createAccountRefreshEvents, type AccountRefreshEvent } from '../../api/accountRefresh';
 import type { ImagePricing, ImageSubmissionInput, ImageTaskStatus } from '../../api/images';
 import type { KoreloApi } from '../../api/koreloApi';
 import type { DispatchGuard } from '../../api/transport';
@@ -15,11 +17,13 @@ import { createGenerationTask } from '../../studio/generationTask';
 import { flushPromises, memoryTaskStore } from '../../studio/generationTask.fakes';
 import { applyImageCatalog } from '../../studio/imageCatalog';
 import { createImagePollerRegistry, type ScheduleTimeout } from '../../studio/imagePoller';
+import { createChargedSend } from './charges';
 import type { LiveServices } from './liveServices';
 
 export const OWNER = 'user-1';
 export const REVISION = 3;
 export const START = 1_700_000_000_000;
+export const API_ORIGIN = 'https://api.korelo.test';
 
 export function accountUser(balance: number, paid = false, uuid = OWNER): AccountUser {
   return { uuid, credits: { left_credits: balance }, rechargeInfo: { isPaidUser: paid } } as unknown as AccountUser;
@@ -170,6 +174,9 @@ export function createServiceWorld(options: HarnessOptions = {}) {
     size: 1000,
   }));
   const discardPreparedReference = jest.fn(async () => {});
+  const refreshes: AccountRefreshEvent[] = [];
+  const refreshEvents = createAccountRefreshEvents();
+  refreshEvents.subscribe((event) => refreshes.push(event));
   const loadPricing = jest.fn(async () => {
     if (prices.fail) throw new Error('pricing failed');
     return prices.pricing;
@@ -184,6 +191,7 @@ export function createServiceWorld(options: HarnessOptions = {}) {
         check?.();
         return result;
       },
+      chargedSend: createChargedSend(refreshEvents, API_ORIGIN),
       loadPricing,
       applyCatalog: applyImageCatalog,
       appState: app,
@@ -203,6 +211,7 @@ export function createServiceWorld(options: HarnessOptions = {}) {
     prices,
     api,
     sent,
+    refreshes,
     uploads,
     storage,
     consent,

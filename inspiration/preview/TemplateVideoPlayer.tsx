@@ -9,7 +9,7 @@ import { useVideoPlayer, VideoView, type VideoPlayerStatus } from '../../platfor
 /** A video URL, or a video file shipped with the app. */
 export type VideoSourceInput = string | number | Readonly<{ uri: string }>;
 
-/** A muted player that plays once, with the platform's own controls. */
+/** A muted player that plays once, with the platform's own controls while it has something to play. */
 export function TemplateVideoPlayer({ source }: Readonly<{ source: VideoSourceInput }>) {
   const { t } = useStudio();
   const player = useVideoPlayer(source, (created) => {
@@ -24,10 +24,12 @@ export function TemplateVideoPlayer({ source }: Readonly<{ source: VideoSourceIn
     return () => listener.remove();
   }, [player]);
 
+  // A player with nothing to play offers no controls: its bar would lie under the message.
+  const failed = status === 'error';
   return (
     <View style={StyleSheet.absoluteFill} testID="template-video-player">
-      <VideoView player={player} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
-      {status === 'error' ? (
+      <VideoView player={player} nativeControls={!failed} contentFit="contain" style={StyleSheet.absoluteFill} />
+      {failed ? (
         <View style={local.failure} pointerEvents="none">
           <Text accessibilityRole="alert" style={[styles.body, local.failureText]}>
             {t('Preview unavailable', '预览不可用')}

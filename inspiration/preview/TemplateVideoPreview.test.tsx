@@ -150,12 +150,13 @@ describe('TemplateVideoPreview', () => {
     expect(screen.getByTestId('video-view')).toBeTruthy();
   });
 
-  it('keeps the frame, the controls and "Close" over a video that cannot play', () => {
+  it('keeps the frame and "Close" over a video that cannot play, and drops the controls from under its message', () => {
     show();
     press('Play video');
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(true);
     act(() => mockPlayers[0].emit('error'));
     expect(screen.getByRole('alert').props.children).toBe('Preview unavailable');
-    expect(screen.getByTestId('video-view').props.nativeControls).toBe(true);
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(false);
     expect(screen.getByTestId('template-video-preview')).toBeTruthy();
     press('Close');
     expect(posterShown()).toBe(true);

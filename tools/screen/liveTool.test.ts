@@ -1,7 +1,7 @@
 import { ApiError, RequestNotSentError } from '../../api/errors';
 import type { ImagePricing, ImageTaskStatus } from '../../api/images';
 import { CONFIRMATION_LIFETIME_MS, tickedReceipt } from '../../create/live';
-import { accountUser, pricingOf } from '../../create/live/liveWorld.fakes';
+import { accountUser, API_ORIGIN, pricingOf } from '../../create/live/liveWorld.fakes';
 import { deferred } from '../../platform/deferred.fake';
 import { GENERATION_CONSENT_VERSION } from '../../studio/consent';
 import { applyImageCatalog } from '../../studio/imageCatalog';
@@ -149,7 +149,7 @@ describe('photos', () => {
 });
 
 describe('the Generate press', () => {
-  test('first time: the sheet in mode "first"; with consent, one task run; the next press sends at once', async () => {
+  test('first time: the sheet in mode "first"; with consent, one task run that has every balance read anew; the next press sends at once', async () => {
     const harness = await memeRun();
     await harness.press();
     expect(harness.state.review).toMatchObject({ mode: 'first', quote: { credits: 14 }, balance: 100 });
@@ -163,6 +163,7 @@ describe('the Generate press', () => {
     expect(harness.state).toMatchObject({ scrollToCard: true, run: { owner: OWNER, credits: 14 } });
     expect(harness.live.ownRun()).toBe(true);
     expect(await harness.consent.readConsent(OWNER, 'image')).toMatchObject({ version: GENERATION_CONSENT_VERSION });
+    expect(harness.refreshes).toEqual([{ owner: OWNER, revision: REVISION, origin: API_ORIGIN }]);
 
     harness.onStatus(async (id) => ({ status: 200, uuid: id, taskStatus: 2, completed: true, success: true, generated_images_url: 'https://media.korelo.invalid/generated/a.png' }) as ImageTaskStatus);
     await harness.runDueTimers();
@@ -434,6 +435,7 @@ describe('send failures', () => {
     expect(harness.task.getSnapshot().record?.phase ?? null).toBe(phase);
     expect(harness.state.review).toBeNull();
     expect(harness.state.form.photos).toHaveLength(1);
+    expect(harness.refreshes).toEqual([]);
   });
 
   test.each([
@@ -455,9 +457,10 @@ describe('send failures', () => {
     expect(harness.uploads).toHaveLength(1);
     expect(harness.state).toMatchObject({ errorKey: key, upscaling: false, upscaled: null });
     expect(harness.task.getSnapshot().record).toBeNull();
+    expect(harness.refreshes).toEqual([]);
   });
 
-  test('a super-resolution answer becomes the screen’s own result, outside the task', async () => {
+  test('a super-resolution answer becomes the screen’s own result, outside the task, and has every balance read anew', async () => {
     const harness = createToolHarness('super_resolution');
     await harness.mount();
     await harness.addPhotos(prepared('a'));
@@ -466,6 +469,7 @@ describe('send failures', () => {
     await harness.confirm();
     expect(harness.state.upscaled).toMatchObject({ owner: OWNER, id: `upscaled-${START}`, url: 'https://media.korelo.invalid/upscaled/1.png' });
     expect(harness.task.getSnapshot().record).toBeNull();
+    expect(harness.refreshes).toEqual([{ owner: OWNER, revision: REVISION, origin: API_ORIGIN }]);
   });
 });
 

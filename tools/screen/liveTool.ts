@@ -134,6 +134,7 @@ export function createLiveTool(options: LiveToolOptions) {
   const core: ToolCore = {
     tool,
     owner,
+    revision,
     task,
     services,
     store,

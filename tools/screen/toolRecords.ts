@@ -173,6 +173,7 @@ export function toolResultOf({ tool, owner, upscaled, run, record, resultUrls, m
 export type ToolCore = Readonly<{
   tool: Tool;
   owner: string;
+  revision: number;
   task: GenerationTask;
   services: LiveToolServices;
   store: ComposerStore<LiveToolState>;

@@ -16,7 +16,8 @@ import { CLOSED_REVIEW, quoteFor, TOOL_NOT_SENT_MESSAGE, type ToolCore, type Too
 import { sendEnhance, sendSuperResolution, sendToolImage } from './toolSends';
 
 export function createToolRun(core: ToolCore) {
-  const { tool, owner, task, services, store, fail, busy, isCurrent, inForeground, sessionHolds } = core;
+  const { tool, owner, revision, task, services, store, fail, busy, isCurrent, inForeground, sessionHolds } = core;
+  const account = { owner, revision };
   const { set } = store;
   const { shownQuote, noModel, loadAccount } = core;
   const { appState, now } = services;
@@ -157,10 +158,12 @@ export function createToolRun(core: ToolCore) {
       }
       if (tool.kind === 'super-resolution') {
         set({ upscaled: null, upscaling: true });
-        const url = await services.requestOnce(async (api) => {
-          validate();
-          return sendSuperResolution(api, photo as PreparedReference, validate);
-        });
+        const url = await services.chargedSend(account, () =>
+          services.requestOnce(async (api) => {
+            validate();
+            return sendSuperResolution(api, photo as PreparedReference, validate);
+          }),
+        );
         if (store.mounted) {
           set({
             run: null,
@@ -181,12 +184,14 @@ export function createToolRun(core: ToolCore) {
                 run: Object.freeze({ owner, createdAt: record.createdAt, form: review.form, credits: review.quote.credits }),
               });
             }
-            const ids = await services.requestOnce(async (api) => {
-              validate();
-              return tool.kind === 'image-enhance'
-                ? sendEnhance(api, photo as PreparedReference, validate)
-                : sendToolImage(api, tool, review.form, review.quote, validate);
-            });
+            const ids = await services.chargedSend(account, () =>
+              services.requestOnce(async (api) => {
+                validate();
+                return tool.kind === 'image-enhance'
+                  ? sendEnhance(api, photo as PreparedReference, validate)
+                  : sendToolImage(api, tool, review.form, review.quote, validate);
+              }),
+            );
             if (store.mounted) set({ changing: false });
             return ids;
           },
