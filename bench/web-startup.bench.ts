@@ -208,8 +208,8 @@ test('web build and start-up against a bare expo-router app', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korelo-web-bench-'));
   const served: Served[] = [];
   try {
-    const app = exportAppWeb(path.join(folder, 'web'), { env: { EXPO_PUBLIC_APP_MODE: 'production' }, quiet: true });
-    const bare = exportWebProject(makeBareApp(folder), path.join(folder, 'bare-web'), { quiet: true });
+    const app = exportAppWeb(path.join(folder, 'web'), { env: { EXPO_PUBLIC_APP_MODE: 'production' } });
+    const bare = exportWebProject(makeBareApp(folder), path.join(folder, 'bare-web'));
     const android = androidBundle(folder);
     served.push(await serve({ name: 'app', dir: app, testID: 'screen-home' }), await serve({ name: 'bare', dir: bare, testID: 'first-text' }));
 
