@@ -44,11 +44,12 @@ function makeBareApp(folder: string): string {
   const app = path.join(folder, 'bare');
   fs.mkdirSync(path.join(app, 'routes'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-  const own = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
+  // The app's web settings, less its icon, which has no file in the bare app.
+  const { favicon, ...web } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo.web;
   fs.writeFileSync(path.join(app, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
   fs.writeFileSync(
     path.join(app, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: own.web, plugins: [['expo-router', { root: './routes' }]] } }),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web, plugins: [['expo-router', { root: './routes' }]] } }),
   );
   fs.writeFileSync(
     path.join(app, 'routes', 'index.js'),
@@ -207,8 +208,8 @@ test('web build and start-up against a bare expo-router app', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korelo-web-bench-'));
   const served: Served[] = [];
   try {
-    const app = exportAppWeb(path.join(folder, 'web'), { env: { EXPO_PUBLIC_APP_MODE: 'production' }, quiet: true });
-    const bare = exportWebProject(makeBareApp(folder), path.join(folder, 'bare-web'), { quiet: true });
+    const app = exportAppWeb(path.join(folder, 'web'), { env: { EXPO_PUBLIC_APP_MODE: 'production' } });
+    const bare = exportWebProject(makeBareApp(folder), path.join(folder, 'bare-web'));
     const android = androidBundle(folder);
     served.push(await serve({ name: 'app', dir: app, testID: 'screen-home' }), await serve({ name: 'bare', dir: bare, testID: 'first-text' }));
 

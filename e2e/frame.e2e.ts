@@ -98,6 +98,33 @@ test('the font files and the logo are asked for while the code still runs, not a
   for (const start of [...fonts, ...logo]) expect(start).toBeLessThan(loaded);
 });
 
+test('the page’s icon, which a browser shows on its tab, is the app’s logo', async () => {
+  const { page } = await suite.open();
+  await page.getByTestId('screen-home').waitFor();
+  const href = await page.evaluate(() => document.head.querySelector('link[rel~="icon"]')?.getAttribute('href'));
+  expect(href).toBe('/favicon.ico');
+  // Drawn at the size a tab shows it: the orange ring, its dark centre, nothing in the corners.
+  const pixels = await page.evaluate((src) => {
+    const image = new Image();
+    // Playwright drops every request for a path ending in /favicon.ico while routes are set; the
+    // server reads no query.
+    image.src = `${src}?drawn`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 32;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, 32, 32);
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+      return { ring: at(16, 2), centre: at(16, 16), corner: at(0, 0) };
+    });
+  }, href!);
+  // Each channel within a little of the logo's own, as scaling leaves it.
+  const near = (actual: number[], expected: number[]) => actual.map((value, i) => (Math.abs(value - expected[i]) <= 24 ? expected[i] : value));
+  expect(near(pixels.ring, [242, 92, 31, 255])).toEqual([242, 92, 31, 255]);
+  expect(near(pixels.centre, [11, 11, 12, 255])).toEqual([11, 11, 12, 255]);
+  expect(pixels.corner[3]).toBe(0);
+});
+
 test('an icon without a stroke width of its own takes the one the root layout sets', async () => {
   const { page } = await suite.open({ path: '/create' });
   const arrow = page.getByTestId('create-suggestion').first().locator('svg path').first();

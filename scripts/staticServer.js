@@ -2,10 +2,13 @@
 // would: unknown paths of the app get index.html so every route loads, while a
 // missing file in the build's own folders is a 404; text files go out brotli-
 // or gzip-compressed from the copies made at export, the content-hashed files
-// are cached for good, every file carries an ETag and answers byte ranges.
+// are cached for good, every file carries an ETag and answers byte ranges. A
+// file that can't be read gets an answer and a line on stderr, never the end of
+// the server, and no download keeps its file open once its response is over.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { finished } = require('node:stream');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -52,11 +55,11 @@ function acceptedEncodings(header) {
   return (name) => (weights.has(name) ? weights.get(name) : (weights.get('*') ?? 0)) > 0;
 }
 
-/** The compressed copy of `file` to send for this Accept-Encoding header, if any. */
-function chooseEncoding(file, header) {
-  if (!COMPRESSIBLE.test(file)) return null;
+/** The codings, best first, whose copy of `file` this Accept-Encoding header accepts. */
+function encodingsFor(file, header) {
+  if (!COMPRESSIBLE.test(file)) return [];
   const accepts = acceptedEncodings(header);
-  return ENCODINGS.find(({ name, suffix }) => accepts(name) && isFile(file + suffix)) ?? null;
+  return ENCODINGS.filter(({ name }) => accepts(name));
 }
 
 function statOf(file) {
@@ -112,10 +115,75 @@ function byteRange(header, size) {
   return { start: first, end: last === null ? size - 1 : Math.min(last, size - 1) };
 }
 
+/**
+ * Opens `file` for reading: its descriptor and its stat, taken from the
+ * descriptor so that the headers describe the very file that is sent.
+ */
+function openFile(file) {
+  return new Promise((resolve, reject) => {
+    fs.open(file, 'r', (openError, fd) => {
+      if (openError) return reject(openError);
+      fs.fstat(fd, (statError, stat) => {
+        if (!statError && stat.isFile()) return resolve({ fd, stat });
+        fs.close(fd, () => {});
+        reject(statError ?? Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' }));
+      });
+    });
+  });
+}
+
+/** The first compressed copy of `file` that the request accepts and that can be opened, with its coding. */
+async function openCopy(file, header) {
+  for (const encoding of encodingsFor(file, header)) {
+    try {
+      return { ...(await openFile(file + encoding.suffix)), encoding };
+    } catch {
+      // Gone or unreadable: the next copy, or the file itself, says the same.
+    }
+  }
+  return null;
+}
+
+const closeFile = ({ fd }) => fs.close(fd, () => {});
+
+const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
+
+const PLAIN = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE };
+
+/** A file of the build that can't be read: a file gone since the build is 404, anything else (the page too) 500. */
+function answerUnreadable(res, file, isPage, error) {
+  console.error(`Could not read ${file}: ${error.message}`);
+  if (!isPage && MISSING.has(error.code)) res.writeHead(404, PLAIN).end('Not found');
+  else res.writeHead(500, PLAIN).end('Server error');
+}
+
+/**
+ * Answers with the bytes of an open file. Its read stream ends with the
+ * response, whether the response finishes, fails or the client leaves, so its
+ * file never stays open. The headers go out with the first bytes read: a file
+ * that fails to read before them is answered as unreadable, and one that fails
+ * after them cuts the response short, so no part passes for the whole.
+ */
+function sendFile(res, stream, { file, isPage, status, headers }) {
+  finished(res, () => stream.destroy());
+  // Heard before the pipe hears the same bytes, so the headers go out ahead of them.
+  stream.once('data', () => res.writeHead(status, headers));
+  stream.once('error', (error) => {
+    if (!res.headersSent) {
+      answerUnreadable(res, file, isPage, error);
+      return;
+    }
+    console.error(`Could not read ${file}: ${error.message}`);
+    res.destroy();
+  });
+  stream.pipe(res);
+}
+
 function createStaticServer(root) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
-  return http.createServer((req, res) => {
+
+  async function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -133,42 +201,65 @@ function createStaticServer(root) {
       res.writeHead(403).end();
       return;
     }
-    // The compressed copies are served in place of their file, never by their own names.
-    const own = !ENCODINGS.some(({ suffix }) => candidate.endsWith(suffix)) && isFile(candidate);
+    // A path with a trailing slash names a folder, never the file of that name. The
+    // compressed copies are served in place of their file, never by their own names.
+    const own = !pathname.endsWith('/') && !ENCODINGS.some(({ suffix }) => candidate.endsWith(suffix)) && isFile(candidate);
     if (!own && inBuildFolder(base, candidate)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE }).end('Not found');
+      res.writeHead(404, PLAIN).end('Not found');
       return;
     }
     const file = own ? candidate : index;
-    const plain = fs.statSync(file);
+    let plain;
+    try {
+      plain = await openFile(file);
+    } catch (error) {
+      answerUnreadable(res, file, file === index, error);
+      return;
+    }
     // A range is of the file as stored, and only of the copy that If-Range names, if it names one.
     const ifRange = req.headers['if-range'];
-    const asked = ifRange === undefined || ifRange === entityTag(plain) ? byteRange(req.headers.range, plain.size) : null;
-    const encoding = asked === null ? chooseEncoding(file, req.headers['accept-encoding']) : null;
-    const sent = encoding ? file + encoding.suffix : file;
-    const stat = encoding ? fs.statSync(sent) : plain;
+    const asked = ifRange === undefined || ifRange === entityTag(plain.stat) ? byteRange(req.headers.range, plain.stat.size) : null;
+    const copy = asked === null ? await openCopy(file, req.headers['accept-encoding']) : null;
+    if (copy) closeFile(plain);
+    const sent = copy ?? plain;
+    const { stat } = sent;
     const common = {
       'Cache-Control': file !== index && CONTENT_HASHED.test(file) ? CACHE_FOREVER : REVALIDATE,
       Vary: 'Accept-Encoding',
-      ETag: entityTag(stat, encoding?.name),
+      ETag: entityTag(stat, copy?.encoding.name),
       'Accept-Ranges': 'bytes',
     };
     if (noneMatchHolds(req.headers['if-none-match'], common.ETag)) {
+      closeFile(sent);
       res.writeHead(304, common).end();
       return;
     }
     if (asked === 'unsatisfiable') {
-      res.writeHead(416, { ...common, 'Content-Range': `bytes */${plain.size}` }).end();
+      closeFile(sent);
+      res.writeHead(416, { ...common, 'Content-Range': `bytes */${plain.stat.size}` }).end();
       return;
     }
     const headers = { ...common, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
-    if (encoding) headers['Content-Encoding'] = encoding.name;
+    if (copy) headers['Content-Encoding'] = copy.encoding.name;
     const { start, end } = asked ?? { start: 0, end: stat.size - 1 };
     headers['Content-Length'] = end - start + 1;
-    if (asked) headers['Content-Range'] = `bytes ${start}-${end}/${plain.size}`;
-    res.writeHead(asked ? 206 : 200, headers);
-    if (req.method === 'HEAD' || end < start) res.end();
-    else fs.createReadStream(sent, { start, end }).pipe(res);
+    if (asked) headers['Content-Range'] = `bytes ${start}-${end}/${plain.stat.size}`;
+    const status = asked ? 206 : 200;
+    if (req.method === 'HEAD' || end < start) {
+      closeFile(sent);
+      res.writeHead(status, headers).end();
+    } else {
+      const stream = fs.createReadStream(null, { fd: sent.fd, start, end });
+      sendFile(res, stream, { file, isPage: file === index, status, headers });
+    }
+  }
+
+  return http.createServer((req, res) => {
+    answer(req, res).catch((error) => {
+      console.error(`Could not answer ${req.url}: ${error.stack ?? error}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, PLAIN).end('Server error');
+    });
   });
 }
 

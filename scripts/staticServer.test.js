@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
+const { afterAll, afterEach, beforeAll, describe, expect, it } = require('@jest/globals');
 
 const { compressBuild } = require('./exportWeb');
 const { createStaticServer, listen } = require('./staticServer');
@@ -25,21 +26,24 @@ let folder;
 let origin;
 let server;
 
+function writeFiles(dir, files) {
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), content);
+  }
+  return dir;
+}
+
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korelo-static-'));
-  const build = path.join(folder, 'build');
-  const files = {
+  const build = writeFiles(path.join(folder, 'build'), {
     'index.html': INDEX,
     [ENTRY]: SCRIPT,
     [LOGO]: Buffer.alloc(600, 7),
     [ICON]: Buffer.alloc(600, 8),
     [CLIP]: CLIP_BYTES,
     'metadata.json': '{}',
-  };
-  for (const [name, content] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(build, name)), { recursive: true });
-    fs.writeFileSync(path.join(build, name), content);
-  }
+  });
   fs.writeFileSync(path.join(folder, 'secret.txt'), 'outside the build');
   compressBuild(build);
   server = createStaticServer(build);
@@ -51,10 +55,11 @@ afterAll(async () => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function get(pathname, { encoding, method = 'GET', headers: extra = {} } = {}) {
+// Each request on a connection of its own, which the server closes once it has answered.
+function get(pathname, { encoding, method = 'GET', headers: extra = {}, at = origin } = {}) {
   return new Promise((resolve, reject) => {
     const headers = { ...(encoding === undefined ? {} : { 'Accept-Encoding': encoding }), ...extra };
-    const request = http.request(`${origin}${pathname}`, { method, headers }, (response) => {
+    const request = http.request(`${at}${pathname}`, { method, headers, agent: false }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, raw: Buffer.concat(chunks) }));
@@ -140,6 +145,8 @@ describe('files the build does not hold', () => {
     `${ENTRY}.br`,
     '/_expo/static/js/web/',
     '/assets',
+    `${ENTRY}/`,
+    `${LOGO}/`,
   ])('answers %s, under the build’s own folders, with 404 and not the page', async (pathname) => {
     const response = await get(pathname, { encoding: 'br, gzip' });
     expect(response.status).toBe(404);
@@ -257,5 +264,123 @@ describe('validators', () => {
     } finally {
       fs.utimesSync(page, atime, mtime);
     }
+  });
+});
+
+describe('a server in a process of its own, with few descriptors', () => {
+  const FIXTURE = path.join(__dirname, 'staticServer.fixture.js');
+  const BIG = `/assets/assets/video-inspiration/long.${HASH}.mp4`;
+  const VANISHING = `/assets/vanishing.${HASH}.png`;
+  const UNREADABLE = `/assets/unreadable.${HASH}.png`;
+  const HALF_READABLE = `/assets/half-readable.${HASH}.png`;
+  let children = [];
+  let withPage;
+  let withoutPage;
+
+  beforeAll(() => {
+    withPage = writeFiles(path.join(folder, 'with-page'), { 'index.html': INDEX, [ENTRY]: SCRIPT, [BIG]: '' });
+    // Far more than the socket buffers hold, so that no download ends before it is dropped; a
+    // sparse file, so nothing is written to disk.
+    fs.truncateSync(path.join(withPage, BIG), 256 * 1024 * 1024);
+    withoutPage = writeFiles(path.join(folder, 'without-page'), {
+      [ENTRY]: SCRIPT, [VANISHING]: Buffer.alloc(600, 1), [UNREADABLE]: Buffer.alloc(600, 2),
+      // Longer than one read.
+      [HALF_READABLE]: Buffer.alloc(1024 * 1024, 3),
+    });
+  });
+
+  afterEach(() => {
+    for (const child of children) child.kill();
+    children = [];
+  });
+
+  /** The server over `root` in a child process allowed 64 open descriptors: its pid, origin and stderr. */
+  async function serveInChild(root) {
+    const child = spawn('bash', ['-c', 'ulimit -n 64; exec node "$0" "$1"', FIXTURE, root], { stdio: ['ignore', 'pipe', 'pipe'] });
+    children.push(child);
+    const served = { pid: child.pid, stderr: '', exited: null };
+    child.stderr.on('data', (chunk) => (served.stderr += chunk));
+    child.on('exit', (code, signal) => (served.exited = signal ?? code));
+    const port = await new Promise((resolve, reject) => {
+      child.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim())));
+      child.once('exit', () => reject(new Error(`the server exited: ${served.stderr}`)));
+    });
+    served.origin = `http://127.0.0.1:${port}`;
+    return served;
+  }
+
+  const openDescriptors = (pid) => fs.readdirSync(`/proc/${pid}/fd`).length;
+
+  /** A download left after its first chunk; fails if the server refuses or drops it first. */
+  function dropAfterFirstChunk(url) {
+    return new Promise((resolve, reject) => {
+      let dropped = false;
+      const request = http.get(url, { agent: false }, (response) => {
+        response.on('error', () => {});
+        response.once('data', () => {
+          dropped = true;
+          request.destroy();
+        });
+      });
+      request.on('error', (error) => (dropped ? undefined : reject(error)));
+      request.on('close', () => (dropped ? resolve() : reject(new Error(`${url} ended before its first chunk`))));
+    });
+  }
+
+  /** A download as the client sees it: the status and whether the whole body came. */
+  function download(url) {
+    return new Promise((resolve, reject) => {
+      const request = http.get(url, { agent: false }, (response) => {
+        let bytes = 0;
+        let ended = false;
+        response.on('data', (chunk) => (bytes += chunk.length));
+        response.on('end', () => (ended = true));
+        response.on('error', () => {});
+        const length = response.headers['content-length'];
+        response.on('close', () => resolve({ status: response.statusCode, whole: ended && (length === undefined || bytes === Number(length)) }));
+      });
+      request.on('error', reject);
+    });
+  }
+
+  async function expectToServeScript(server) {
+    const script = await get(ENTRY, { at: server.origin });
+    expect([script.status, script.raw.toString()]).toEqual([200, SCRIPT]);
+    expect(server.exited).toBeNull();
+  }
+
+  it('closes the file of every download dropped after its first chunk, and keeps serving the page', async () => {
+    const server = await serveInChild(withPage);
+    expect((await get('/', { at: server.origin })).status).toBe(200);
+    const before = openDescriptors(server.pid);
+    // Each dropped download that left its file open would hold one descriptor: far more than the 64 allowed.
+    for (let i = 0; i < 120; i += 1) await dropAfterFirstChunk(`${server.origin}${BIG}`);
+    // The files are closed as the server hears of each drop, a moment later.
+    for (let wait = 0; wait < 100 && openDescriptors(server.pid) > before + 2; wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(openDescriptors(server.pid)).toBeLessThanOrEqual(before + 2);
+    const page = await get('/', { at: server.origin });
+    expect([page.status, page.raw.toString()]).toEqual([200, INDEX]);
+    expect(server.stderr).toBe('');
+  }, 60_000);
+
+  it.each([
+    ['an unknown path, with no index.html in the build', '/case/abc', 500, 'Server error', 'index.html'],
+    ['a file gone between its stat and its open', VANISHING, 404, 'Not found', 'vanishing'],
+  ])('answers %s in plain text, says so on stderr and keeps serving', async (_name, pathname, status, text, named) => {
+    const server = await serveInChild(withoutPage);
+    const response = await get(pathname, { at: server.origin, encoding: 'br, gzip' });
+    expect([response.status, response.headers['content-type'], response.raw.toString()]).toEqual([status, 'text/plain; charset=utf-8', text]);
+    expect(server.stderr).toContain(named);
+    await expectToServeScript(server);
+  });
+
+  it.each([
+    ['fails before its first bytes with 500', UNREADABLE, { status: 500, whole: true }],
+    ['fails after its first bytes by cutting the download short, so that no part passes for the whole', HALF_READABLE, { status: 200, whole: false }],
+  ])('answers a file that %s, says so on stderr and keeps serving', async (_name, pathname, outcome) => {
+    const server = await serveInChild(withoutPage);
+    expect(await download(`${server.origin}${pathname}`)).toEqual(outcome);
+    expect(server.stderr).toContain(pathname.split('/').pop());
+    await expectToServeScript(server);
   });
 });
