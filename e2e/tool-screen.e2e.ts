@@ -1,16 +1,13 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
 import { abortMedia } from './harness/pictures';
-import { navigateInApp, signInWithPassword } from './harness/steps';
+import { addToolPhoto, navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts } from './standin/routes/media';
 import type { StandIn } from './standin/server';
 
 const suite = browserSuite();
-const FIXTURE = path.join(__dirname, 'fixtures', 'tiny.png');
 const SUBMIT = '/api/async-openai-images';
 
 /** A fresh account signed in through the sign-in screen, on the Tools tab. */
@@ -26,12 +23,6 @@ async function openTool(page: Page, id: string): Promise<void> {
   await page.getByTestId(`tool-tile-${id}`).click();
   await page.waitForURL((url) => url.pathname === `/tool/${id}`);
   await page.getByTestId('screen-tool-live').waitFor();
-}
-
-async function addPhoto(page: Page): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
-  await chooser.setFiles(FIXTURE);
-  await page.getByRole('img', { name: 'Your photos 1' }).waitFor();
 }
 
 const generate = (page: Page) => page.getByTestId('tool-generate');
@@ -93,7 +84,7 @@ test('with the media host out of reach, a tool’s samples show its glyph', asyn
 test('meme: the first run asks for consent, sends once and follows its card to the result; the next one sends at once', async () => {
   const { page, service } = await signedIn();
   await openTool(page, 'meme');
-  await addPhoto(page);
+  await addToolPhoto(page);
   await generateLabel(page, 'Generate · 14 credits');
   armFault(service, 'submit', { kind: 'delay', ms: 1500 });
   await generate(page).click();
@@ -116,7 +107,7 @@ test('meme: the first run asks for consent, sends once and follows its card to t
 test('refusals: a changed price leaves no card, an unconfirmed send asks to check the library; enhance needs a paid account', async () => {
   const { page, service } = await signedIn();
   await openTool(page, 'meme');
-  await addPhoto(page);
+  await addToolPhoto(page);
   await generateLabel(page, 'Generate · 14 credits');
   const priceText = 'Price changed. Refresh and review the new price before submitting.';
 
@@ -141,7 +132,7 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
 
   await page.getByTestId('tool-back').click();
   await openTool(page, 'image_enhance');
-  await addPhoto(page);
+  await addToolPhoto(page);
   await generateLabel(page, 'Generate · 50 credits');
   await generate(page).click();
   await errorLine(page).getByText('Image enhance is for paid accounts. Buy any credit pack to unlock it.').waitFor();
@@ -152,7 +143,7 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
 test('form problems: a missing choice, a missing photo and too few photos', async () => {
   const { page } = await signedIn();
   await openTool(page, 'gender_swap');
-  await addPhoto(page);
+  await addToolPhoto(page);
   await generate(page).click();
   await page.getByText('Choose an option for Direction.').waitFor();
   await page.getByTestId('tool-remove-photo-1').click();
@@ -161,7 +152,7 @@ test('form problems: a missing choice, a missing photo and too few photos', asyn
 
   await page.getByTestId('tool-back').click();
   await openTool(page, 'wedding');
-  await addPhoto(page);
+  await addToolPhoto(page);
   await generate(page).click();
   await page.getByText('Add at least 2 photos.').waitFor();
 });
@@ -170,7 +161,7 @@ test('upscale: the consent sheet, the wait with Back disabled, and a refusal tha
   const { page, service } = await signedIn();
   await openTool(page, 'super_resolution');
   await generateLabel(page, 'Generate · 10 credits');
-  await addPhoto(page);
+  await addToolPhoto(page);
   armFault(service, 'superResolution', { kind: 'delay', ms: 2500, then: { kind: 'http', status: 502 } });
   await generate(page).click();
   await consentAndGenerate(page);
