@@ -157,6 +157,37 @@ test('form problems: a missing choice, a missing photo and too few photos', asyn
   await page.getByText('Add at least 2 photos.').waitFor();
 });
 
+test('the browser’s Back or Forward closes the model picker and stays on the tool with its photo and text; the next Back leaves', async () => {
+  const { page } = await signedIn();
+  await openTool(page, 'meme');
+  await addToolPhoto(page);
+  await page.getByTestId('tool-prompt').click();
+  await page.keyboard.type('keep the glasses');
+  const pickerClosedBy = async (step: () => Promise<unknown>, name: string) => {
+    await page.getByTestId('tool-model').click();
+    await page.getByTestId('model-picker').waitFor();
+    await step();
+    await page.getByTestId('model-picker').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/tool/meme');
+    await screenshot(page, name);
+    await expect(page.getByRole('img', { name: 'Your photos 1' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('tool-prompt').inputValue()).resolves.toBe('keep the glasses');
+    expect(new URL(page.url()).pathname).toBe('/tool/meme');
+  };
+  await pickerClosedBy(() => page.goBack(), 'tool-back-from-picker');
+
+  // With the credit history ahead in the history, Forward is the step taken back.
+  await page.getByTestId('tool-credits').click();
+  await page.waitForURL((url) => url.pathname === '/credits');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/tool/meme');
+  await pickerClosedBy(() => page.goForward(), 'tool-forward-from-picker');
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/tools');
+  await page.getByTestId('tool-search').waitFor();
+});
+
 test('upscale: the consent sheet, the wait with Back disabled, and a refusal that used no credits', async () => {
   const { page, service } = await signedIn();
   await openTool(page, 'super_resolution');
