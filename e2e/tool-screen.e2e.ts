@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { screenshot, type OpenedApp } from './harness/app';
 import { abortMedia } from './harness/pictures';
@@ -8,11 +11,15 @@ import { armFault, multipartParts } from './standin/routes/media';
 import type { StandIn } from './standin/server';
 
 const suite = browserSuite();
+const FIXTURE = path.join(__dirname, 'fixtures', 'tiny.png');
 const SUBMIT = '/api/async-openai-images';
 
 /** A fresh account signed in through the sign-in screen, on the Tools tab. */
-async function signedIn(account: { balance: number; paid?: boolean } = { balance: 100 }): Promise<OpenedApp> {
-  const app = await suite.open({ path: '/signin' });
+async function signedIn(
+  account: { balance: number; paid?: boolean } = { balance: 100 },
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<OpenedApp> {
+  const app = await suite.open({ path: '/signin', prepare });
   await signInWithPassword(app, { email: 'tools@example.com', password: 'draw me a fox 1', balance: account.balance, paid: account.paid ?? false });
   await app.page.getByTestId('tab-tools').click();
   await app.page.getByTestId('tool-search').waitFor();
@@ -138,6 +145,61 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
   await errorLine(page).getByText('Image enhance is for paid accounts. Buy any credit pack to unlock it.').waitFor();
   expect(await page.getByText('Image enhance is for paid accounts. Buy any credit pack to unlock it.').count()).toBe(1);
   expect(service.received('POST', '/api/image-enhance')).toHaveLength(0);
+});
+
+/** Holds every picture the page re-encodes (a chosen photo's preparation) until `releasePictures()`. */
+async function holdPreparation(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    let held: (() => void)[] | null = [];
+    (window as unknown as { releasePictures: () => void }).releasePictures = () => {
+      const waiting = held ?? [];
+      held = null;
+      for (const run of waiting) run();
+    };
+    HTMLCanvasElement.prototype.toBlob = function hold(this: HTMLCanvasElement, ...args: Parameters<HTMLCanvasElement['toBlob']>) {
+      const run = () => toBlob.apply(this, args);
+      if (held) held.push(run);
+      else run();
+    };
+  });
+}
+
+/** The colour drawn in the middle of a button's fill, clear of its label. */
+async function fillColour(page: Page, testId: string): Promise<number[]> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  const shot = await page.screenshot({ clip: { x: box.x + 24, y: box.y + box.height / 2, width: 1, height: 1 } });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return Array.from(data);
+}
+
+// The kit's disabled fill: white at 5 % over the page's background; the action fill's middle.
+const DISABLED_FILL = [23, 23, 24];
+const ACTION_FILL = [194, 65, 12];
+
+async function expectFill(page: Page, expected: number[]): Promise<void> {
+  const drawn = await fillColour(page, 'tool-generate');
+  if (drawn.some((channel, at) => Math.abs(channel - expected[at]) > 3)) throw new Error(`Generate is filled with ${drawn}, not about ${expected}`);
+}
+
+test('while a chosen photo is prepared, Generate is drawn disabled, as the kit draws a disabled button', async () => {
+  const { page } = await signedIn({ balance: 100 }, holdPreparation);
+  await openTool(page, 'meme');
+  await generateLabel(page, 'Generate · 14 credits');
+  await expectFill(page, ACTION_FILL);
+
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
+  await chooser.setFiles(FIXTURE);
+  await page.locator('[data-testid="tool-generate"][aria-disabled="true"]').waitFor();
+  await expectFill(page, DISABLED_FILL);
+  await screenshot(page, 'tool-preparing-photo');
+  expect(await page.getByRole('img', { name: 'Your photos 1' }).count()).toBe(0);
+
+  await page.evaluate(() => (window as unknown as { releasePictures: () => void }).releasePictures());
+  await page.getByRole('img', { name: 'Your photos 1' }).waitFor();
+  await page.locator('[data-testid="tool-generate"]:not([aria-disabled="true"])').waitFor();
+  await expectFill(page, ACTION_FILL);
 });
 
 test('form problems: a missing choice, a missing photo and too few photos', async () => {
