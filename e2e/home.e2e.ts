@@ -171,6 +171,28 @@ test('a guest’s photo goes to a tool through the sheet; a text file gets the f
   expect(await sheetInView(page)).toBe(false);
 });
 
+test('the "Choose a tool" sheet’s rows run to its edges, each first tile in line with its title', async () => {
+  const page = await openHome();
+  await pickThroughButton(page, 'tiny.png');
+  await page.getByRole('img', { name: 'Selected photo' }).waitFor();
+  const rows = await page.locator('[data-testid^="tool-choices-"]').evaluateAll((groups) => {
+    const panel = document.querySelector('[data-testid="sheet-body"]')!.getBoundingClientRect();
+    return groups.map((group) => {
+      const strip = Array.from(group.querySelectorAll('*')).find((node) => getComputedStyle(node).overflowX === 'auto')!.getBoundingClientRect();
+      const title = group.querySelector('[role="heading"]')!.getBoundingClientRect();
+      const first = group.querySelector('[data-testid^="tool-tile-"]')!.getBoundingClientRect();
+      const edges = (box: DOMRect) => [Math.round(box.left), Math.round(box.right)];
+      return { strip: edges(strip), panel: edges(panel), first: Math.round(first.left), title: Math.round(title.left) };
+    });
+  });
+  expect(rows.length).toBeGreaterThan(1);
+  for (const row of rows) {
+    expect(row.strip).toEqual(row.panel);
+    expect(row.first).toBe(row.title);
+  }
+  await screenshot(page, 'home-choose-tool-rows');
+});
+
 test('a paid image model’s shortcut opens the composer with that model', async () => {
   const page = await openHome();
   const shortcut = page.getByTestId('model-shortcuts-image').getByRole('button', { name: 'GPT-Image 2, Paid accounts only' });

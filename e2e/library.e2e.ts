@@ -1,10 +1,8 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { judgeScreen, screenshot, type OpenAppOptions } from './harness/app';
 import { abortMedia } from './harness/pictures';
-import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
+import { addToolPhoto, navigateInApp, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { MEDIA_HOSTS } from '../api/mediaUrl';
 import { armFault, breakPicture, mediaState, seedLibrary } from './standin/routes/media';
@@ -319,9 +317,7 @@ test('a finished tool result\'s "Continue editing" opens the same page with its 
   await page.getByTestId('tab-tools').click();
   await page.getByTestId('tool-tile-meme').click();
   await page.getByTestId('screen-tool-live').waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
-  await chooser.setFiles(path.join(__dirname, 'fixtures', 'tiny.png'));
-  await page.getByRole('img', { name: 'Your photos 1' }).waitFor();
+  await addToolPhoto(page);
   await page.getByTestId('tool-generate').click();
   await page.getByTestId('consent-checkbox').click();
   await page.getByTestId('confirm-tool-generation').click();

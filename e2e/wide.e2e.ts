@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
-import { signInWithPassword } from './harness/steps';
+import { addToolPhoto, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { seedCreditHistory } from './standin/routes/auth';
 
@@ -81,4 +81,26 @@ test.each([
   const column = await edges(page.getByRole('heading', { name: 'Popular images' }).locator('..'));
   await expect(stripEdges(page, '[data-testid^="showcase-template-"]')).resolves.toEqual(expected(column));
   await expect(stripEdges(page, '[data-testid^="model-shortcut-"]')).resolves.toEqual(expected(column));
+});
+
+// The tool screen's strips: samples, photos and chips, reaching past the page's padding only on a phone.
+test('at 1280 wide a tool’s sideways strips end with the column; at 390 they run to the window’s edges', async () => {
+  const app = await suite.open({ path: '/signin', viewport: WIDE });
+  const { page } = app;
+  await signInWithPassword(app, { email: 'wide-tool@example.com', password: 'wide window 1', balance: 80 });
+  await page.getByTestId('tab-tools').click();
+  await page.getByTestId('tool-tile-meme').click();
+  await page.getByTestId('screen-tool-live').waitFor();
+  await addToolPhoto(page);
+  const strips = ['[data-testid^="tool-sample-"]', '[data-testid^="tool-photo-"]', '[data-testid^="tool-choice-"]', '[data-testid^="tool-ratio-"]'];
+  const stripsEdges = () => Promise.all(strips.map((selector) => stripEdges(page, selector)));
+
+  const column = await edges(page.getByTestId('tool-model'));
+  expect(column).toEqual({ left: 360, right: 920 });
+  await screenshot(page, 'wide-tool');
+  await expect(stripsEdges()).resolves.toEqual(strips.map(() => column));
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="tool-model"]')?.getBoundingClientRect().left === 20);
+  await expect(stripsEdges()).resolves.toEqual(strips.map(() => ({ left: 0, right: 390 })));
 });

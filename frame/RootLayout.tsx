@@ -11,6 +11,7 @@ import { languagePreference } from '../i18n/languagePreference';
 import { followShownLanguage } from '../i18n/pageLanguage';
 import { shownLanguage } from '../i18n/shownLanguage';
 import { useLanguageFields, useShownLanguage } from '../i18n/useLanguageFields';
+import { browserBack } from '../platform/browserBack';
 import { useAppFonts } from '../platform/fonts';
 import { LightStatusBar } from '../platform/statusBar';
 import { setSystemBackgroundColor } from '../platform/systemUi';
@@ -28,6 +29,9 @@ export { ErrorBoundary } from './ErrorScreen';
 void languagePreference.initialize();
 // The page's language follows, set before each frame drawn in a new one.
 followShownLanguage(shownLanguage);
+
+// A sheet open in the browser hears the back button before the router does.
+browserBack.watch();
 
 // The first studio's draft is read as soon as the session is known, which is
 // usually before the first frame, so Home opens without a restore screen first.

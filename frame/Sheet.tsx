@@ -60,6 +60,9 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   );
 }
 
+/** The panel's side padding, which a sideways row inside reaches past to the panel's edges. */
+export const SHEET_SIDE = 20;
+
 // Shared with sheets that need a modal of their own (another animation, another width).
 export const sheetStyles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end', alignItems: 'center' },
@@ -83,9 +86,9 @@ export const sheetStyles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 6,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: SHEET_SIDE, paddingVertical: 8 },
   title: { flex: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
+  bodyContent: { paddingHorizontal: SHEET_SIDE, paddingVertical: 8, gap: 12 },
+  footer: { paddingHorizontal: SHEET_SIDE, paddingTop: 12 },
 });

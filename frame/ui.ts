@@ -55,6 +55,6 @@ export { GlassBadge } from './GlassBadge';
 export type { GlassBadgeProps } from './GlassBadge';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
-export { Sheet } from './Sheet';
+export { Sheet, SHEET_SIDE } from './Sheet';
 export { TextGap } from './TextGap';
 export type { SheetProps } from './Sheet';

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { seedUser, type StandInUser } from '../standin/routes/auth';
@@ -45,6 +47,14 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
+}
+
+/** Gives the open tool the small test photo through its add tile, as its next photo. */
+export async function addToolPhoto(page: Page): Promise<void> {
+  const shown = await page.locator('[data-testid^="tool-photo-"]').count();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('tool-add-photo').click()]);
+  await chooser.setFiles(path.join(__dirname, '..', 'fixtures', 'tiny.png'));
+  await page.getByRole('img', { name: `Your photos ${shown + 1}` }).waitFor();
 }
 
 export const sendButton = (page: Page) => page.getByTestId('review-image-generation');

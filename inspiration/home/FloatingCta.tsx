@@ -10,7 +10,7 @@ import { LoadBoundary } from '../../frame/LoadStates';
 import { useStudio } from '../../frame/studioContext';
 import { useWhileFocused } from '../../frame/useWhileFocused';
 import { fills, radius, typography } from '../../frame/tokens';
-import { colors, Sheet, styles } from '../../frame/ui';
+import { colors, Sheet, SHEET_SIDE, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';
@@ -187,7 +187,7 @@ function ToolChoices({ photo, tools, onChoose }: ToolChoicesProps) {
           <Text accessibilityRole="header" style={styles.heading}>
             {toolGroupTitle(t, group)}
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={local.row}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.rowBleed} contentContainerStyle={local.row}>
             {members.map((tool) => {
               // Only the enhancement is for paid accounts; the sheet names nothing else under a tile.
               const paidOnly = tool.kind === 'image-enhance' ? t('Paid accounts only', '仅限付费账户') : undefined;
@@ -239,5 +239,7 @@ const local = StyleSheet.create({
   choices: { gap: 18 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radius.control },
   group: { gap: 10 },
-  row: { gap: 10 },
+  // The rows run to the panel's edges, their first tile in line with the titles.
+  rowBleed: { marginHorizontal: -SHEET_SIDE },
+  row: { gap: 10, paddingHorizontal: SHEET_SIDE },
 });

@@ -10,6 +10,7 @@ import { ModelIcon } from '../../frame/ModelIcon';
 import { styles } from '../../frame/styles';
 import { TextGap } from '../../frame/TextGap';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
+import { useStripBleed } from '../../frame/useStripBleed';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { displayUri } from '../../platform/localImage';
 import { TOOL_PROMPT_LIMIT, type ToolForm } from '../form/toolForm';
@@ -42,8 +43,15 @@ const PHOTO = 88;
 const MODEL_SIZE = ' · 1K';
 
 function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
+  const bleed = useStripBleed();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" style={local.bleed} contentContainerStyle={local.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="always"
+      style={{ marginHorizontal: -bleed }}
+      contentContainerStyle={{ paddingHorizontal: bleed }}
+    >
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={local.chipGroup}>
         {children}
       </View>
@@ -89,6 +97,7 @@ function OptionField({ option, form, language, t, disabled, onChoice, onToggle }
 export function ToolFields(props: ToolFieldsProps) {
   const { tool, form, language, t, disabled, modelName, modelId, ratios } = props;
   const photosLabel = t('Your photos', '你的照片');
+  const bleed = useStripBleed();
   return (
     <View style={local.fields}>
       <ToolIntro tool={tool} language={language} />
@@ -98,7 +107,12 @@ export function ToolFields(props: ToolFieldsProps) {
             <Text style={styles.sectionLabel}>{photosLabel}</Text>
             <Text style={styles.muted}>{photoCountText(t, tool.images)}</Text>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.photos}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ marginHorizontal: -bleed }}
+            contentContainerStyle={[local.photos, { paddingHorizontal: bleed }]}
+          >
             {form.photos.map((photo, index) => (
               <View key={photo.uri} style={local.photo}>
                 <Image
@@ -204,10 +218,8 @@ export function ToolFields(props: ToolFieldsProps) {
 const local = StyleSheet.create({
   fields: { gap: 20 },
   field: { gap: 10 },
-  bleed: { marginHorizontal: -20 },
-  chips: { paddingHorizontal: 20 },
   chipGroup: { flexDirection: 'row', gap: 8 },
-  photos: { paddingHorizontal: 20, gap: 10, paddingTop: 6 },
+  photos: { gap: 10, paddingTop: 6 },
   photo: { width: PHOTO, height: PHOTO },
   photoPicture: { width: PHOTO, height: PHOTO, borderRadius: radius.tile, backgroundColor: colors.tile },
   remove: {

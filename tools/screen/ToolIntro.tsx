@@ -4,6 +4,7 @@ import { decorativePicture } from '../../frame/decorativePicture';
 import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
+import { useStripBleed } from '../../frame/useStripBleed';
 import type { LanguageCode } from '../../i18n/translator';
 import { caseThumb } from '../../api/caseThumb';
 import { pickText } from '../pickText';
@@ -19,10 +20,16 @@ const SAMPLE_PX = 222;
 /** A tool's sample pictures with their captions, then its summary. */
 export function ToolIntro({ tool, language }: ToolIntroProps) {
   const title = pickText(tool.title, language);
+  const bleed = useStripBleed();
   return (
     <View style={local.intro}>
       {tool.samples.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.bleed} contentContainerStyle={local.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ marginHorizontal: -bleed }}
+          contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
+        >
           {tool.samples.map((sample, index) => {
             const caption = sample.caption ? pickText(sample.caption, language) : null;
             return (
@@ -61,8 +68,7 @@ export function ToolIntro({ tool, language }: ToolIntroProps) {
 
 const local = StyleSheet.create({
   intro: { gap: 12 },
-  bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: 20, gap: 10 },
+  strip: { gap: 10 },
   sample: { width: TILE, gap: 4 },
   picture: { width: TILE, height: TILE, borderRadius: radius.tile, backgroundColor: colors.tile },
   caption: { fontSize: 11, lineHeight: 14 },

@@ -1,6 +1,7 @@
 // What the tool screen opens over its page: the review sheet, the insufficient-credits
 // dialog, the image model picker, the follow-up page and the sheet that dismisses an
-// unknown outcome. Each shows while the tool's store holds it.
+// unknown outcome. Each shows while the tool's store holds it; the back button closes
+// the one on top, in the browser as on the phone.
 import { Modal, Text } from 'react-native';
 
 import { dismissalText, InsufficientCreditsDialog } from '../../create/live';
@@ -8,6 +9,7 @@ import { Button } from '../../frame/Button';
 import { dialogProps } from '../../frame/dialogProps';
 import { Sheet } from '../../frame/Sheet';
 import { styles } from '../../frame/styles';
+import { useBrowserBack } from '../../frame/useBrowserBack';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import type { GenerationTask, TaskSnapshot } from '../../studio/generationTask';
 import type { StudioState } from '../../studio/studioState';
@@ -32,8 +34,26 @@ export type ToolOverlaysProps = Readonly<{
   onBuyCredits: () => void;
 }>;
 
+/** The close that the back button asks of what stands over the page, or null for nothing. */
+function backClose(live: LiveTool, state: LiveToolState, busy: boolean, ackShown: boolean): (() => void) | null {
+  if (state.followUp !== null) return live.closeFollowUp;
+  if (state.pickerOpen) return live.closePicker;
+  // The review sheet stays while its send is on its way, as its Cancel does.
+  if (state.review !== null) {
+    return () => {
+      if (!busy) live.cancelReview();
+    };
+  }
+  if (state.shortfall !== null) return live.dismissShortfall;
+  if (ackShown) return live.closeAck;
+  return null;
+}
+
 export function ToolOverlays({ live, state, task, taskSnapshot, busy, studio, imageDraft, video, t, language, onBuyCredits }: ToolOverlaysProps) {
   const record = taskSnapshot.record;
+  const ackShown = state.ackOpen && record?.phase === 'unknown';
+  const close = backClose(live, state, busy, ackShown);
+  useBrowserBack(close !== null, () => close?.());
   return (
     <>
       <ToolConfirm
@@ -92,7 +112,7 @@ export function ToolOverlays({ live, state, task, taskSnapshot, busy, studio, im
           <ToolFollowUpPage followUp={state.followUp} live={live} task={task} studio={studio} imageDraft={imageDraft} video={video} t={t} />
         ) : null}
       </Modal>
-      <Sheet visible={state.ackOpen && record?.phase === 'unknown'} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
+      <Sheet visible={ackShown} title={t('I checked my library', '我已查看作品库')} onClose={live.closeAck}>
         <Text style={styles.body}>{dismissalText(t)}</Text>
         <Button testID="tool-ack-confirm" label={t('Confirm dismissal', '确认关闭')} disabled={taskSnapshot.busy} onPress={() => void live.acknowledgeUnknown()} />
         <Button testID="tool-ack-cancel" secondary label={t('Cancel', '取消')} onPress={live.closeAck} />
