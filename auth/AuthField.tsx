@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, type TextInputProps } from 'react-native';
 
-import { styles } from '../frame/ui';
+import { FieldInput, styles } from '../frame/ui';
 import { colors, typography } from '../frame/tokens';
 
 export type AuthFieldProps = Readonly<
@@ -13,7 +13,7 @@ export type AuthFieldProps = Readonly<
 /** A one-line field of the account screens: its label is also its placeholder; no capitals or correction. */
 export function AuthField({ label, ...input }: AuthFieldProps) {
   return (
-    <TextInput
+    <FieldInput
       {...input}
       placeholder={label}
       accessibilityLabel={label}

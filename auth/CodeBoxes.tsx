@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { styles } from '../frame/ui';
+import { FieldFrame, FieldInput, fieldFocusStyles, styles } from '../frame/ui';
 import { colors, radius } from '../frame/tokens';
 
 const CODE_LENGTH = 6;
@@ -17,31 +17,36 @@ export function CodeBoxes({
   editable: boolean;
   onChangeText: (text: string) => void;
 }>) {
+  // The boxes are the field's shape: they draw its focus.
   return (
-    <View style={boxStyles.codeRow}>
-      <View style={boxStyles.codeBoxes} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        {Array.from({ length: CODE_LENGTH }, (_, index) => (
-          <View key={index} style={boxStyles.codeBox}>
-            <Text style={styles.title}>{value[index] ?? ' '}</Text>
+    <FieldFrame>
+      {(focused) => (
+        <View style={boxStyles.codeRow}>
+          <View style={boxStyles.codeBoxes} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+            {Array.from({ length: CODE_LENGTH }, (_, index) => (
+              <View key={index} style={[boxStyles.codeBox, focused && fieldFocusStyles.focused]}>
+                <Text style={styles.title}>{value[index] ?? ' '}</Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
-      <TextInput
-        testID="signin-code"
-        value={value}
-        onChangeText={onChangeText}
-        editable={editable}
-        accessibilityLabel={label}
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        maxLength={CODE_LENGTH}
-        autoCapitalize="none"
-        autoCorrect={false}
-        caretHidden
-        style={boxStyles.codeInput}
-      />
-    </View>
+          <FieldInput
+            testID="signin-code"
+            value={value}
+            onChangeText={onChangeText}
+            editable={editable}
+            accessibilityLabel={label}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={CODE_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            caretHidden
+            style={boxStyles.codeInput}
+          />
+        </View>
+      )}
+    </FieldFrame>
   );
 }
 

@@ -99,6 +99,38 @@ test('with the media host out of reach, the showcase and the case screens show t
   await page.getByRole('img', { name: 'Case made with Veo 3.1 Lite, Preview unavailable.' }).waitFor();
 });
 
+test('a small copy that fails while the full picture loads gives way to the placeholder until the picture comes', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const app = await suite.open({
+    prepare: async (context) => {
+      await context.route((url) => url.pathname === resized(360, 'image-002'), (route) => route.abort('internetdisconnected'));
+      await context.route(
+        (url) => url.pathname === '/app-cases/image-002.webp',
+        async (route) => {
+          await held;
+          await route.fallback();
+        },
+      );
+    },
+  });
+  const { page } = app;
+  await page.getByTestId('screen-home').waitFor();
+  await navigateInApp(page, '/case/image-002');
+  await page.getByTestId('case-picture-unavailable').waitFor();
+  expect(asked(app, '/app-cases/image-002.webp')).toBe(false);
+  await screenshot(page, 'case-image-copy-failed');
+
+  release();
+  await page.waitForFunction(() => {
+    const image = document.querySelector<HTMLImageElement>('[data-testid="case-picture"] img');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+  await page.getByTestId('case-picture-unavailable').waitFor({ state: 'detached' });
+  expect(asked(app, '/app-cases/image-002.webp')).toBe(true);
+  await screenshot(page, 'case-image-after-copy-failed');
+});
+
 /** Opens Home with the case catalog's own file refused once, as a dropped connection would; Home then can't show its cases. */
 async function catalogRefusedOnce(): Promise<{ app: OpenedApp; refused: string[] }> {
   const refused: string[] = [];

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
-import { openLiveCreate, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
+import { navigateInApp, openLiveCreate, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -35,4 +35,55 @@ test('a sheet stays open when its scrim is clicked and closes on Escape', async 
   await page.keyboard.press('Escape');
   await panel.waitFor({ state: 'detached' });
   expect(await page.getByTestId('prompt-input').inputValue()).toBe('a red fox in the snow');
+});
+
+// The field's box with room around it for the shape it stands in (a box, a composer's sheet).
+async function fieldLook(page: Page, field: Locator): Promise<Buffer> {
+  const box = await field.boundingBox();
+  if (!box) throw new Error('the field is not drawn');
+  const x = Math.max(0, box.x - 24);
+  const y = Math.max(0, box.y - 24);
+  return page.screenshot({ clip: { x, y, width: Math.min(390 - x, box.width + 48), height: box.height + 48 }, animations: 'disabled' });
+}
+
+type FieldCase = Readonly<{ path: string; field: string; away: (page: Page) => Locator; typed?: string }>;
+
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
+const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true });
+const signInTitle = text('One account for the app and the website');
+
+test.each<[string, FieldCase]>([
+  ["Home's prompt", { path: '/', field: 'home-prompt', away: heading('What would you like to create today?') }],
+  // Typed first, so the composer stands open at rest as well as focused; a tap on the dimmed page leaves it.
+  ['the Create prompt', { path: '/create', field: 'prompt-input', away: (page) => page.getByTestId('page-dim'), typed: 'a red fox' }],
+  ['the Templates search', { path: '/inspire', field: 'inspiration-search', away: heading('Templates') }],
+  ['the Tools search', { path: '/tools', field: 'tool-search', away: heading('Tools') }],
+  ['the sign-in e-mail', { path: '/signin', field: 'signin-email', away: signInTitle }],
+  ['the sign-in code', { path: '/signin', field: 'signin-code', away: signInTitle }],
+  ["the report's details", { path: '/report', field: 'report-details', away: text("We're here to help.") }],
+])('%s draws the kit focus around its rounded shape, with no outline of its own', async (_name, { path, field, away, typed }) => {
+  const { page } = await suite.open({ build: 'mock' });
+  await page.getByTestId('screen-home').waitFor();
+  if (path !== '/') await navigateInApp(page, path);
+  // The blinking caret is hidden, so that only the field's focus look can change its pixels.
+  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  const input = page.getByTestId(field);
+  const aside = away(page);
+  if (typed !== undefined) {
+    await input.click();
+    await input.fill(typed);
+    await aside.click();
+  }
+  await input.waitFor();
+  const resting = await fieldLook(page, input);
+
+  await input.click();
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, field);
+  expect(await input.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+  const focused = await fieldLook(page, input);
+  expect(focused.equals(resting)).toBe(false);
+
+  await aside.click();
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') !== id, field);
+  expect((await fieldLook(page, input)).equals(resting)).toBe(true);
 });

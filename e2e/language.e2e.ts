@@ -179,6 +179,34 @@ test.each<[string, (page: Page) => Promise<void>]>([
   await page.waitForFunction((key) => localStorage.getItem(key) === 'fr', KEY);
 });
 
+test('while the French texts are on their way the screen says the language is being saved, until French shows', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const { page } = await suite.open({
+    path: '/language',
+    prepare: async (context) => {
+      await context.route(/\/_expo\/static\/js\/web\/fr-[0-9a-f]{32}\.js$/, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  await page.getByTestId('language-en').waitFor();
+  expect(await page.getByTestId('language-notice').count()).toBe(0);
+  await page.getByTestId('language-fr').click();
+  // In the language before: the French texts are not there yet.
+  await page.getByTestId('language-notice').getByText('Saving language…').waitFor();
+  expect(await page.getByText('Choose the language used in the App.').isVisible()).toBe(true);
+  expect(await storedLanguage(page)).toBeNull();
+  await screenshot(page, 'language-texts-loading');
+
+  release();
+  await page.getByText("Choisissez la langue de l'app.").waitFor();
+  await page.getByTestId('language-notice').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('language-fr').getAttribute('aria-checked')).toBe('true');
+  expect(await storedLanguage(page)).toBe('fr');
+});
+
 test('stored French whose texts fail at start says so in French, and "Try again" brings Home in French', async () => {
   const french = frenchTexts();
   const { page } = await suite.open({

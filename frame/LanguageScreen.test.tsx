@@ -177,7 +177,8 @@ describe('LanguagePreferenceNotice', () => {
     saving: boolean,
     error: 'read' | 'write' | null,
     textsFailed = false,
-  ): LanguagePreferenceStatus => ({ ready, saving, error, retry, textsFailed, retryTexts });
+    textsLoading = false,
+  ): LanguagePreferenceStatus => ({ ready, saving, error, retry, textsFailed, retryTexts, textsLoading });
 
   it.each([
     [true, false, null, null, null],
@@ -195,6 +196,13 @@ describe('LanguagePreferenceNotice', () => {
     const button = screen.queryByTestId('language-retry');
     if (disabled === null) expect(button).toBeNull();
     else expect(button?.props.accessibilityState?.disabled).toBe(disabled);
+  });
+
+  it.each([null, 'read', 'write'] as const)('a choice whose texts are on their way shows only "Saving language…" (stored choice error %p)', (error) => {
+    render(<LanguagePreferenceNotice state={status(true, false, error, false, true)} t={t} />);
+    expect(screen.getByText('Saving language…').props['aria-live']).toBe('polite');
+    expect(screen.queryByTestId('language-retry')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('marks failures as alerts in the accent colour, and announces the re-read and the save politely', () => {

@@ -1,12 +1,13 @@
 // A picture that may fail to load (the media host out of reach, a file gone) and
 // what stands in its box once it has: never the browser's broken picture, nor an
 // empty box.
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
+import { decorativePicture } from './decorativePicture';
 import type { IconGlyph } from './GlassChip';
 import { styles } from './styles';
 import { colors } from './tokens';
@@ -51,7 +52,10 @@ export function PicturePlaceholder({ icon: Icon = ImageOff, text, label, decorat
 
 export type PictureProps = ImageProps &
   Readonly<{
-    /** What stands in the picture's place once it has failed to load (a `PicturePlaceholder` of its box). */
+    /**
+     * What stands in the picture's place once it has failed to load (a `PicturePlaceholder`
+     * of its box); also while it loads, when its `placeholder` has failed.
+     */
     fallback: ReactNode;
   }>;
 
@@ -62,23 +66,62 @@ function sourceKey(source: ImageProps['source']): unknown {
   return source;
 }
 
-/** An expo-image picture that gives way to `fallback` when it fails to load. */
-export function Picture({ fallback, onError, ...image }: PictureProps) {
+/** Whether the state names what is loaded now: a new address starts over. */
+const isFor = (state: { key: unknown } | null, key: unknown) => state !== null && state.key === key;
+
+/**
+ * An expo-image picture that gives way to `fallback` when it fails to load. Its
+ * `placeholder` (a small copy) shows while it loads, or, if that fails too, `fallback`.
+ */
+export function Picture({ fallback, onError, onLoad, placeholder, ...image }: PictureProps) {
   const key = sourceKey(image.source);
+  const previewKey = sourceKey(placeholder);
   const [failed, setFailed] = useState<{ key: unknown } | null>(null);
-  if (failed !== null && failed.key === key) return fallback;
+  const [loaded, setLoaded] = useState<{ key: unknown } | null>(null);
+  const [previewFailed, setPreviewFailed] = useState<{ key: unknown } | null>(null);
+  if (isFor(failed, key)) return fallback;
+  const failing = (event: ImageErrorEventData) => {
+    setFailed({ key });
+    onError?.(event);
+  };
+  if (placeholder === undefined || placeholder === null) return <Image {...image} onLoad={onLoad} onError={failing} />;
+
+  // The small copy is drawn here rather than by expo-image, which can't tell that it failed.
+  let preview: ReactNode = null;
+  if (!isFor(loaded, key)) {
+    preview = isFor(previewFailed, previewKey) ? (
+      <View style={StyleSheet.absoluteFill} {...HIDDEN}>
+        {fallback}
+      </View>
+    ) : (
+      <Image
+        source={placeholder}
+        contentFit={image.placeholderContentFit ?? 'scale-down'}
+        cachePolicy={image.cachePolicy}
+        {...decorativePicture}
+        style={StyleSheet.absoluteFill}
+        onError={() => setPreviewFailed({ key: previewKey })}
+      />
+    );
+  }
   return (
-    <Image
-      {...image}
-      onError={(event) => {
-        setFailed({ key });
-        onError?.(event);
-      }}
-    />
+    <View style={[local.box, image.style as StyleProp<ViewStyle>]}>
+      {preview}
+      <Image
+        {...image}
+        style={StyleSheet.absoluteFill}
+        onError={failing}
+        onLoad={(event: ImageLoadEventData) => {
+          setLoaded({ key });
+          onLoad?.(event);
+        }}
+      />
+    </View>
   );
 }
 
 const local = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
+  box: { overflow: 'hidden' },
   centred: { textAlign: 'center' },
 });

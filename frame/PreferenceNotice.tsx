@@ -12,7 +12,8 @@ export type LanguagePreferenceNoticeProps = Readonly<{
 
 /**
  * The state of the stored language choice: being read again, failed, or being
- * saved; and, above it, the failure of the chosen language's texts to load.
+ * saved (a chosen language whose texts are still loading included); and, above
+ * it, the failure of the chosen language's texts to load.
  */
 export function LanguagePreferenceNotice({ state, t }: LanguagePreferenceNoticeProps) {
   if (!state) return null;
@@ -26,9 +27,11 @@ export function LanguagePreferenceNotice({ state, t }: LanguagePreferenceNoticeP
 }
 
 function StoredChoiceNotice({ state, t }: Readonly<{ state: LanguagePreferenceStatus; t: Translator }>) {
-  if (state.error === null && !state.saving) return null;
+  // A choice whose texts are on their way is saved once they are there; its saving starts now.
+  const saving = state.textsLoading || (state.error === null && state.saving);
+  if (!saving && state.error === null) return null;
 
-  if (state.error === null) {
+  if (saving) {
     return (
       <Text style={styles.muted} aria-live="polite" testID="language-notice">
         {t('Saving language…', '正在保存语言…')}

@@ -16,7 +16,7 @@ export function studioValue(language: LanguageCode = 'en'): StudioContextValue {
     setLanguage: () => {},
     draftStorageError: false,
     retryDraftSave: () => {},
-    languagePreference: { ready: true, saving: false, error: null, retry: () => {}, textsFailed: false, retryTexts: () => {} },
+    languagePreference: { ready: true, saving: false, error: null, retry: () => {}, textsFailed: false, retryTexts: () => {}, textsLoading: false },
     t: createTranslator(language),
   };
 }

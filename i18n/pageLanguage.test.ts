@@ -4,7 +4,7 @@ import { followShownLanguage, pageLanguageTag } from './pageLanguage';
 import type { ShownLanguage, ShownLanguageSnapshot } from './shownLanguage';
 
 function fakeShown(language: LanguageCode | null) {
-  let snapshot: ShownLanguageSnapshot = { language, failed: false };
+  let snapshot: ShownLanguageSnapshot = { language, failed: false, loading: false };
   const listeners = createListeners();
   const shown: ShownLanguage = {
     getSnapshot: () => snapshot,
@@ -13,7 +13,7 @@ function fakeShown(language: LanguageCode | null) {
     retry: () => {},
   };
   const show = (next: LanguageCode | null, failed = false) => {
-    snapshot = { language: next, failed };
+    snapshot = { language: next, failed, loading: false };
     listeners.notify();
   };
   return { shown, show };

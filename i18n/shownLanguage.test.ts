@@ -38,7 +38,7 @@ describe('createShownLanguage', () => {
     ['the device language with nothing stored', { device: 'de' }],
   ] as const)('draws nothing before %s is read and its texts are loaded, then German', async (_name, given) => {
     const { files, seen, read } = setup(given);
-    expect(seen[0]).toEqual({ language: null, failed: false });
+    expect(seen[0]).toEqual({ language: null, failed: false, loading: false });
     await read();
     expect(languagesSeen(seen)).toEqual([null]);
     files.de?.resolve({ Done: 'Fertig' });
@@ -63,10 +63,10 @@ describe('createShownLanguage', () => {
     preference.select('ja');
     await flush();
     expect(preference.getSnapshot().language).toBe('ja');
-    expect(shown.getSnapshot().language).toBe('en');
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false, loading: true });
     files.ja?.resolve({});
     await flush();
-    expect(shown.getSnapshot().language).toBe('ja');
+    expect(shown.getSnapshot()).toEqual({ language: 'ja', failed: false, loading: false });
   });
 
   it('reports a failed load, keeps what is drawn, and loads again on retry', async () => {
@@ -75,22 +75,22 @@ describe('createShownLanguage', () => {
     preference.select('es');
     files.es?.reject(new Error('offline'));
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: true });
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: true, loading: false });
     const failed = files.es;
     shown.retry();
     await flush();
     expect(files.es).not.toBe(failed);
-    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false, loading: true });
     files.es?.resolve({});
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'es', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'es', failed: false, loading: false });
   });
 
   it('selects a choice whose texts are there at once', async () => {
     const { preference, shown, read, writes } = setup({ stored: 'en' });
     await read();
     shown.choose('zh');
-    expect(shown.getSnapshot()).toEqual({ language: 'zh', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'zh', failed: false, loading: false });
     expect(preference.getSnapshot()).toMatchObject({ language: 'zh', saving: true });
     await flush();
     expect(writes()).toEqual(['zh']);
@@ -101,11 +101,11 @@ describe('createShownLanguage', () => {
     await read();
     shown.choose('de');
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false, loading: true });
     expect(preference.getSnapshot()).toMatchObject({ language: 'en', saving: false });
     files.de?.resolve({});
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'de', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'de', failed: false, loading: false });
     expect(preference.getSnapshot()).toMatchObject({ language: 'de', saving: true });
     expect(writes()).toEqual(['de']);
   });
@@ -124,16 +124,16 @@ describe('createShownLanguage', () => {
     const failed = files.fr;
     failed?.reject(new Error('offline'));
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: true });
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: true, loading: false });
     expect(preference.getSnapshot()).toMatchObject({ language: 'en', saving: false, error: null });
     expect(writes()).toEqual([]);
 
     again(shown);
     expect(files.fr).not.toBe(failed);
-    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false, loading: true });
     files.fr?.resolve({});
     await flush();
-    expect(shown.getSnapshot()).toEqual({ language: 'fr', failed: false });
+    expect(shown.getSnapshot()).toEqual({ language: 'fr', failed: false, loading: false });
     expect(preference.getSnapshot().language).toBe('fr');
     expect(writes()).toEqual(['fr']);
   });
@@ -145,12 +145,14 @@ describe('createShownLanguage', () => {
     shown.choose('es');
     files.fr?.resolve({});
     await flush();
-    expect(shown.getSnapshot().language).toBe('en');
+    expect(shown.getSnapshot()).toEqual({ language: 'en', failed: false, loading: true });
     files.es?.resolve({});
     await flush();
     expect(shown.getSnapshot().language).toBe('es');
     shown.choose('ja');
     shown.choose('zh');
+    // Nothing is on its way any more for the choice that stands.
+    expect(shown.getSnapshot()).toEqual({ language: 'zh', failed: false, loading: false });
     files.ja?.resolve({});
     await flush();
     expect(shown.getSnapshot().language).toBe('zh');

@@ -15,6 +15,8 @@ export type ShownLanguageSnapshot = Readonly<{
   language: LanguageCode | null;
   /** The texts of the language asked for failed to load; `retry` loads them again. */
   failed: boolean;
+  /** The texts of the language asked for are on their way, the language before drawn meanwhile. */
+  loading: boolean;
 }>;
 
 export type ShownLanguage = Readonly<{
@@ -30,7 +32,7 @@ export type ShownLanguage = Readonly<{
 }>;
 
 export function createShownLanguage(preference: LanguagePreference, dictionaries: DictionaryStore): ShownLanguage {
-  let snapshot: ShownLanguageSnapshot = Object.freeze({ language: null, failed: false });
+  let snapshot: ShownLanguageSnapshot = Object.freeze({ language: null, failed: false, loading: false });
   let read = false;
   // A choice waiting for its texts; the latest choice wins.
   let asked: LanguageCode | null = null;
@@ -48,8 +50,10 @@ export function createShownLanguage(preference: LanguagePreference, dictionaries
     // The language the app starts in is the stored one: nothing is drawn before it is read.
     const language = asked === null && read && dictionaries.ready(wanted) ? wanted : snapshot.language;
     const failed = load?.status() === 'failed';
-    if (language === snapshot.language && failed === snapshot.failed) return;
-    snapshot = Object.freeze({ language, failed });
+    // Nothing is drawn before the first language: the app's loading state stands for it then.
+    const loading = language !== null && language !== wanted && !failed;
+    if (language === snapshot.language && failed === snapshot.failed && loading === snapshot.loading) return;
+    snapshot = Object.freeze({ language, failed, loading });
     listeners.notify();
   }
 

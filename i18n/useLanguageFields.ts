@@ -19,6 +19,8 @@ export type LanguagePreferenceStatus = Readonly<{
   /** The texts of the language asked for could not be fetched; `retryTexts` fetches them anew. */
   textsFailed: boolean;
   retryTexts: () => void;
+  /** The texts of the language asked for are on their way: the choice is under way. */
+  textsLoading: boolean;
 }>;
 
 /** The four fields of the studio context that come from the language preference. */
@@ -50,6 +52,7 @@ export function languageFields(
       retry: preference.retry,
       textsFailed: shown.failed,
       retryTexts: shown.retry,
+      textsLoading: shown.loading,
     }),
   });
 }

@@ -150,10 +150,10 @@ describe('the case screen', () => {
     await openLoaded('/case/image-009');
     const entry = caseCatalog.image.find((item) => item.id === 'image-009')!;
     expect(entry.ratio).toBe(0.5581);
-    const picture = screen.UNSAFE_getByType(Image);
+    const [copy, picture] = screen.UNSAFE_getAllByType(Image);
+    expect(copy.props.source).toEqual({ uri: caseThumb(entry.image, 360) });
     expect(picture.props).toMatchObject({
       source: { uri: entry.image },
-      placeholder: { uri: caseThumb(entry.image, 360) },
       contentFit: 'contain',
       accessibilityLabel: 'Case made with Nano Banana Pro',
     });

@@ -9,13 +9,13 @@ import Images from 'lucide-react-native/icons/images';
 import Mail from 'lucide-react-native/icons/mail';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { session as liveSession } from '../api/app';
 import { useAuth } from '../api/AuthProvider';
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
-import { Button, IconButton, Page, Segments, colors, styles } from '../frame/ui';
+import { Button, FieldInput, IconButton, Page, Segments, colors, styles } from '../frame/ui';
 import type { Translator } from '../i18n/translator';
 import { appState } from '../platform/appState';
 import { FEEDBACK_TOPICS, isFeedbackDetails, isFeedbackEmail, MAX_FEEDBACK_DETAILS, MAX_FEEDBACK_EMAIL, type FeedbackTopic } from './feedbackRules';
@@ -199,7 +199,7 @@ export function HelpScreen({ target }: HelpScreenProps) {
           <Text accessibilityRole="header" style={styles.heading}>
             {t('Contact email (optional)', '联系邮箱（可选）')}
           </Text>
-          <TextInput
+          <FieldInput
             accessibilityLabel={t('Contact email (optional)', '联系邮箱（可选）')}
             placeholder={t('Email for a reply', '用于回复的邮箱')}
             placeholderTextColor={colors.muted}

@@ -5,11 +5,11 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Images from 'lucide-react-native/icons/images';
 import Shield from 'lucide-react-native/icons/shield';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../frame/buttonA11y';
 import { dialogProps } from '../frame/dialogProps';
-import { colors, styles, usePinnedChrome } from '../frame/ui';
+import { colors, FieldInput, styles, usePinnedChrome } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
 import { radius, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';
@@ -130,7 +130,7 @@ export function DetailsField({ t, value, limit, editable, onChange, label, place
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Details', '详情')}
       </Text>
-      <TextInput
+      <FieldInput
         accessibilityLabel={label ?? t('Report details', '举报详情')}
         placeholder={placeholder ?? t('Describe the content and your concern.', '请描述相关内容和你的顾虑。')}
         placeholderTextColor={colors.muted}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ActionGradient } from '../../frame/ActionGradient';
+import { FieldFrame, fieldFocusStyles } from '../../frame/fieldFocus';
 import { GlassBackdrop } from '../../frame/GlassBackdrop';
 import { composer, colors, glass, radius, typography } from '../../frame/tokens';
 import { useKeyboardFrame } from '../../frame/useKeyboardFrame';
@@ -20,10 +21,15 @@ export type CreateComposerProps = Readonly<{
 }>;
 
 /** The composer: a one-line pill while closed, a sheet with references, prompt, chips and send while open. */
-export function CreateComposer({ open, input, add, references, clear, params, send, panel }: CreateComposerProps) {
+export function CreateComposer(props: CreateComposerProps) {
+  // One frame for both shapes, so a focus taken while closed carries into the open sheet.
+  return <FieldFrame>{(focused) => <ComposerShape {...props} focused={focused} />}</FieldFrame>;
+}
+
+function ComposerShape({ open, input, add, references, clear, params, send, panel, focused }: CreateComposerProps & { focused: boolean }) {
   if (!open) {
     return (
-      <View testID="create-composer" style={local.pill}>
+      <View testID="create-composer" style={[local.pill, focused && fieldFocusStyles.focused]}>
         <GlassBackdrop borderRadius={radius.pill} />
         {add}
         <View style={local.grow}>{input}</View>
@@ -42,7 +48,7 @@ export function CreateComposer({ open, input, add, references, clear, params, se
   }
   return (
     <View>
-      <View testID="create-composer" style={local.sheet}>
+      <View testID="create-composer" style={[local.sheet, focused && fieldFocusStyles.focused]}>
         {references}
         <View style={local.inputRow}>
           <View style={local.grow}>{input}</View>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
+import { FieldInput } from '../../frame/fieldFocus';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { MAX_PROMPT_LENGTH } from '../../studio/studioState';
@@ -39,7 +40,7 @@ export function PromptField({
   onBlur,
 }: PromptFieldProps) {
   return (
-    <TextInput
+    <FieldInput
       ref={inputRef}
       testID="prompt-input"
       accessibilityLabel={t('Prompt', '提示词')}

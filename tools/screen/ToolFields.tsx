@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
+import { FieldInput } from '../../frame/fieldFocus';
 import { GlassChip } from '../../frame/GlassChip';
 import { ModelIcon } from '../../frame/ModelIcon';
 import { styles } from '../../frame/styles';
@@ -155,7 +156,7 @@ export function ToolFields(props: ToolFieldsProps) {
             <Text style={styles.sectionLabel}>{t('Extra details', '补充说明')}</Text>
             <Text style={styles.muted}>{tool.promptRequired ? t('Required', '必填') : t('Optional', '选填')}</Text>
           </View>
-          <TextInput
+          <FieldInput
             testID="tool-prompt"
             accessibilityLabel={t('Extra details', '补充说明')}
             value={form.prompt}
