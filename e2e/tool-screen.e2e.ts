@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
 import { abortMedia } from './harness/pictures';
-import { navigateInApp, signInWithPassword } from './harness/steps';
+import { lookFirst, navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -136,6 +136,7 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
   await generate(page).click();
   await page.getByText('Submission needs confirmation').waitFor();
   await page.getByRole('button', { name: 'I checked my library' }).click();
+  await lookFirst(page);
   await page.getByRole('button', { name: 'Confirm dismissal' }).click();
   await page.getByTestId('tool-task-card').waitFor({ state: 'detached' });
 

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
 import { GlassChip } from '../../frame/GlassChip';
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { TextGap } from '../../frame/TextGap';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
