@@ -130,6 +130,17 @@ const restrictedPaths = (zones) => ({ 'import/no-restricted-paths': ['error', { 
 // comes from there (metro.config.js resolves the root to the provider's own module).
 const ICON_MESSAGE = "Import each icon from its own module: import Camera from 'lucide-react-native/icons/camera'.";
 
+// Presses go through the kit's pressable, which keeps the second press of a quick double tap off
+// a control that the first one put under the finger; only the kit's own module takes the toolkit's.
+const PRESS_MESSAGE = "Press through the kit: import { Pressable } from 'frame/ui' (frame/Pressable.tsx).";
+const PRESS_MODULE = 'frame/Pressable.tsx';
+const ICON_PATHS = [
+  { name: 'lucide-react-native', allowImportNames: ['LucideProvider'], message: ICON_MESSAGE },
+  { name: 'lucide-react-native/icons', message: ICON_MESSAGE },
+];
+const TOOLKIT_PRESSABLES = ['Pressable', 'TouchableHighlight', 'TouchableNativeFeedback', 'TouchableOpacity', 'TouchableWithoutFeedback'];
+const restrictedImports = (paths) => ({ 'no-restricted-imports': ['error', { paths }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -150,19 +161,8 @@ module.exports = defineConfig([
       },
     },
   },
-  {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'lucide-react-native', allowImportNames: ['LucideProvider'], message: ICON_MESSAGE },
-            { name: 'lucide-react-native/icons', message: ICON_MESSAGE },
-          ],
-        },
-      ],
-    },
-  },
+  { rules: restrictedImports([...ICON_PATHS, { name: 'react-native', importNames: TOOLKIT_PRESSABLES, message: PRESS_MESSAGE }]) },
+  { files: [PRESS_MODULE], rules: restrictedImports(ICON_PATHS) },
   { files: APP.map((folder) => `${folder}/**`), rules: restrictedPaths(layerZones()) },
   { files: APP.flatMap((folder) => TEST_FILES.map((glob) => `${folder}/${glob}`)), rules: restrictedPaths(layerZones({ test: true })) },
   { files: [ROOT_LAYOUT], rules: restrictedPaths(layerZones({ root: true })) },

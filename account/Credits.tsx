@@ -11,11 +11,11 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../frame/studioContext';
 import { dimensions } from '../frame/tokens';
-import { Button, IconButton, OptionRow, Segments, Sheet, TextGap, TopBar, colors, styles } from '../frame/ui';
+import { Button, IconButton, OptionRow, Segments, Sheet, TextGap, TopBar, colors, styles, Pressable } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
 import type { Translator } from '../i18n/translator';
 import { accountServices, type AccountServices } from './accountServices';

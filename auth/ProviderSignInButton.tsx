@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../frame/buttonA11y';
-import { Button } from '../frame/ui';
+import { Button, Pressable } from '../frame/ui';
 import { dimensions, radius, typography } from '../frame/tokens';
 import type { NativeProvider } from './nativeProviderBridge';
 import { AppleLogo, GoogleLogo } from './providerLogos';

@@ -5,11 +5,11 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Shield from 'lucide-react-native/icons/shield';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStudio } from '../frame/studioContext';
 import { useInsets } from '../frame/useInsets';
-import { Button, colors, IconButton, Page, styles, usePinnedChrome } from '../frame/ui';
+import { Button, colors, IconButton, Page, styles, usePinnedChrome, Pressable } from '../frame/ui';
 import { dimensions, radius } from '../frame/tokens';
 import { appState, type AppStatePlatform } from '../platform/appState';
 import { BillingReviewSheet } from './BillingReviewSheet';

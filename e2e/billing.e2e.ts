@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
-import { openLiveCreate, sendButton, signInWithPassword, typePrompt } from './harness/steps';
+import { lookFirst, openLiveCreate, sendButton, signInWithPassword, typePrompt } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { setImagePrice } from './standin/routes/media';
 
@@ -40,6 +40,7 @@ test('an account short of credits reaches the shop, which sells nothing in a bro
   await page.waitForURL((url) => url.pathname === '/settings');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expectClosedShop(page);
+  await lookFirst(page);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('screen-create-image-live').waitFor();
   expect(new URL(page.url()).pathname).toBe('/create');

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
+import { lookFirst } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -108,6 +109,7 @@ test('"Image to image" takes a photo from the file chooser; a text file is refus
   await page.getByRole('button', { name: 'Remove reference' }).click();
   await thumbnail.waitFor({ state: 'detached' });
 
+  await lookFirst(page);
   const [text] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('reference-add').click()]);
   await text.setFiles(path.join(FIXTURES, 'not-an-image.txt'));
   await page

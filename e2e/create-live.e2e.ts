@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
-import { openLiveCreate, sendButton, setVisibility, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
+import { doubleTap, lookFirst, openLiveCreate, sendButton, setVisibility, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts, setImagePrice } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -124,6 +124,7 @@ test('an answer that may have been accepted leaves a card to confirm; refusals f
   await page.getByTestId('confirm-image-generation').click();
   await page.getByText('Submission needs confirmation').waitFor();
   await page.getByRole('button', { name: 'I checked my library' }).click();
+  await lookFirst(page);
   await page.getByRole('button', { name: 'Confirm dismissal' }).click();
   await page.getByTestId('image-task-card').waitFor({ state: 'detached' });
 
@@ -180,3 +181,19 @@ test('the model chip lists the models; a paid one only shows its notice; with a 
   await expect(page.getByTestId('image-param-model').getAttribute('aria-label')).resolves.toBe('Model: Nano Banana');
 });
 
+test('a double press on "Clear and save to drafts" saves the prompt once and stays on the image screen, under which "All tools" came', async () => {
+  const { page } = await signedIn({ balance: 100 });
+  await waitForBalance(page, '100');
+  await typePrompt(page, 'a lantern festival on the river');
+  await doubleTap(page, page.getByTestId('clear-prompt'), 'All tools');
+  await page.getByTestId('draft-toast').getByText('Saved to drafts').waitFor();
+  // Time enough for the Tools tab to show, had the second press reached "All tools".
+  await lookFirst(page);
+  await screenshot(page, 'create-live-double-clear');
+  expect(new URL(page.url()).pathname).toBe('/create');
+  expect(await page.getByTestId('screen-tools').isVisible()).toBe(false);
+  await page.locator('[data-testid="header-drafts"][aria-label="Drafts, 1 new"]').waitFor();
+
+  await page.getByTestId('create-all-tools').click();
+  await page.getByTestId('screen-tools').waitFor();
+});

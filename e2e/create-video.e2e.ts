@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { videoTaskKey } from '../studio/generationTask';
 import { screenshot, type OpenedApp } from './harness/app';
-import { setVisibility, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
+import { doubleTap, lookFirst, setVisibility, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
 import { seedVideoTask, setVideoPrice } from './standin/routes/media';
@@ -44,6 +44,7 @@ async function signedInVideo(
   await app.page.getByTestId('screen-create-image-live').waitFor();
   await app.page.getByTestId('create-mode-txt2video').click();
   await app.page.getByTestId('screen-create-video').waitFor();
+  await lookFirst(app.page);
   return { ...app, user };
 }
 
@@ -238,6 +239,8 @@ test('refusals on the default model: paid only, a changed price, and an unknown 
   expect(service.received('GET', '/api/video-models')).toHaveLength(loads + 1);
 
   misbehave(service, { method: 'POST', path: GENERATE, status: 500, times: 1 });
+  // The new price is read before the control that now shows it is pressed.
+  await lookFirst(page);
   await sendControl(page).click();
   await page.getByText('Submission result unknown. Check your works before submitting again.').waitFor();
   await screenshot(page, 'create-video-unknown');
@@ -268,22 +271,25 @@ test('hiding the page closes the consent sheet and forgets the tick; nothing is 
   expect(service.received('POST', GENERATE)).toHaveLength(0);
 });
 
+/** A pending Veo 3.1 Fast task that the service holds and this device remembers. */
+async function leaveTask({ page, service }: OpenedApp, user: StandInUser): Promise<void> {
+  const task = seedVideoTask(service, user.uuid);
+  const record = {
+    version: 1,
+    owner: user.uuid,
+    kind: 'video',
+    model: 'veo3:fast',
+    credits: 180,
+    createdAt: Date.now() - 60_000,
+    phase: 'pending',
+    ids: [task.uuid],
+  };
+  const stored = { key: videoTaskKey('production', user.uuid), text: JSON.stringify(record) };
+  await page.evaluate((entry) => localStorage.setItem(entry.key, entry.text), stored);
+}
+
 test('a task left on the device shows as restored until "New video" brings the composer back', async () => {
-  const { page } = await signedInVideo({ balance: 500, paid: true }, async ({ page: opened, service }, user) => {
-    const task = seedVideoTask(service, user.uuid);
-    const record = {
-      version: 1,
-      owner: user.uuid,
-      kind: 'video',
-      model: 'veo3:fast',
-      credits: 180,
-      createdAt: Date.now() - 60_000,
-      phase: 'pending',
-      ids: [task.uuid],
-    };
-    const stored = { key: videoTaskKey('production', user.uuid), text: JSON.stringify(record) };
-    await opened.evaluate((entry) => localStorage.setItem(entry.key, entry.text), stored);
-  });
+  const { page } = await signedInVideo({ balance: 500, paid: true }, leaveTask);
   await page.getByRole('heading', { name: 'Restored task · Veo 3.1 Fast' }).waitFor();
   await page.getByText('Original parameters and references were not saved on this device. View works for details.').waitFor();
   await page.getByText('Cost: 180 credits').waitFor();
@@ -302,4 +308,19 @@ test('a task left on the device shows as restored until "New video" brings the c
   await page.getByTestId('prompt-input').waitFor();
   await page.getByTestId('prompt-input').click();
   await settingsRead(page, '480p · 5s · 16:9');
+});
+
+test('a double press on "Check status" checks the task once and stays on the composer; "View works", which took its place, acts on a press of its own', async () => {
+  const { page } = await signedInVideo({ balance: 500, paid: true }, leaveTask);
+  await page.getByRole('heading', { name: 'Restored task · Veo 3.1 Fast' }).waitFor();
+  await doubleTap(page, page.getByTestId('video-check-status'), 'View works');
+  await page.getByText('Video completed').waitFor();
+  // Time enough for the library to open, had the second press reached "View works".
+  await lookFirst(page);
+  await screenshot(page, 'create-video-double-check');
+  expect(new URL(page.url()).pathname).toBe('/create');
+  expect(await page.getByTestId('screen-works').count()).toBe(0);
+
+  await page.getByTestId('video-view-works').click();
+  await page.getByTestId('screen-works').waitFor();
 });

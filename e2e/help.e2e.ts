@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { screenshot } from './harness/app';
-import { setVisibility, signInWithPassword, waitForModalKeys } from './harness/steps';
+import { lookFirst, setVisibility, signInWithPassword, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { seedLibrary, type SeededWork } from './standin/routes/media';
 
@@ -71,6 +71,7 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   await notice.waitFor({ state: 'detached' });
   expect(await details.inputValue()).toBe('The picture never finished.');
 
+  await lookFirst(page);
   await page.getByTestId('help-report').click();
   await page.waitForURL((url) => url.pathname === '/report');
   await page.getByTestId('screen-report-live').getByText('Not attached').waitFor();
@@ -78,6 +79,7 @@ test('a signed-in user reviews a feedback e-mail, learns the browser has no mail
   // Back to the Account tab, then a work's own "Get help", which attaches that work.
   await page.getByTestId('screen-report-live').getByTestId('page-back').click();
   await page.getByTestId('screen-help').waitFor();
+  await lookFirst(page);
   await page.getByTestId('help-back').click();
   await page.waitForURL((url) => url.pathname === '/account');
   await page.getByRole('button', { name: 'View all works' }).click();

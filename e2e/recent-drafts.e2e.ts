@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
-import { openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
+import { lookFirst, openLiveCreate, signInWithPassword, waitForBalance } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import type { StandInUser } from './standin/routes/auth';
 import { seedRecentReferences, watchMediaHost } from './standin/routes/recentMedia';
@@ -115,6 +115,7 @@ test('drafts: a cleared prompt saved, viewed from the toast, continued, then a n
   await page.getByTestId('draft-toast').getByText('Saved to drafts').waitFor();
   await page.locator('[data-testid="header-drafts"][aria-label="Drafts, 1 new"]').waitFor();
 
+  await lookFirst(page);
   await page.getByTestId('draft-toast-view').click();
   await page.waitForURL((url) => url.pathname === '/drafts');
   const card = page.getByTestId('draft-card');

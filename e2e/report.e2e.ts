@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../frame/settingsLinks';
 import { judgeScreen, screenshot } from './harness/app';
-import { navigateInApp, signInWithPassword } from './harness/steps';
+import { lookFirst, navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
 import { mediaState, seedLibrary } from './standin/routes/media';
@@ -113,6 +113,7 @@ async function backToWork(page: Page): Promise<void> {
 
 async function backToLibrary(page: Page): Promise<void> {
   await backToWork(page);
+  await lookFirst(page);
   await detail(page).getByTestId('page-back').click();
   await detail(page).waitFor({ state: 'detached' });
 }

@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { appApiOrigins } from '../api/environment';
 import { screenshot, type OpenedApp } from './harness/app';
-import { setVisibility, signInWithPassword } from './harness/steps';
+import { doubleTap, lookFirst, setVisibility, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
 import { findUser } from './standin/routes/auth';
@@ -114,6 +114,22 @@ test('signing out on the settings screen shows the app signed out at once', asyn
   // A new session revision builds the screens anew for the guest; the app shows it where it lands.
   await page.getByRole('button', { name: 'Sign in' }).first().waitFor();
   await page.getByText('Not signed in', { exact: true }).first().waitFor();
+});
+
+test('a double press on "Sign out on this device" signs out once and opens no page of the Account tab that came under it', async () => {
+  const { page, context } = await openSettings();
+  const opened: Page[] = [];
+  context.on('page', (tab) => opened.push(tab));
+  await page.getByTestId('settings-sign-out').scrollIntoViewIfNeeded();
+  await doubleTap(page, page.getByTestId('settings-sign-out'), 'Privacy policy');
+  await page.getByTestId('screen-account').getByText('Not signed in', { exact: true }).waitFor();
+  // Time enough for the privacy policy's tab to open, had the second press reached its row.
+  await lookFirst(page);
+  await screenshot(page, 'settings-double-sign-out');
+  expect(opened.map((tab) => tab.url())).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/account');
+
+  await opensTab(context, page.getByRole('button', { name: 'Privacy policy' }), `${SITE}/privacy-policy`);
 });
 
 test('an account deletion refused with 401 is said and not repeated; the next one deletes, signs out and returns home', async () => {

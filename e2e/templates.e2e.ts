@@ -4,7 +4,7 @@ import { examples } from '../inspiration/examples';
 import { findTemplate, videoGalleryLoad } from '../inspiration/templates';
 import { videoGallery } from '../inspiration/videoGallery';
 import { screenshot, type OpenedApp } from './harness/app';
-import { navigateInApp } from './harness/steps';
+import { lookFirst, navigateInApp } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -58,6 +58,8 @@ test('searching, narrowing and opening on the Templates tab, and its columns by 
   await page.getByTestId('inspiration-tile-appliance-exploded').waitFor();
   expect(await tileIds(page)).toEqual(['product', 'garage-diorama', 'appliance-exploded']);
 
+  // The row is scrolled to it between the presses, as a person drags it.
+  await lookFirst(page);
   await page.getByRole('radio', { name: 'Videos' }).click();
   await search.fill('zzz');
   await page.getByText('No matching templates.').waitFor();
@@ -144,6 +146,7 @@ test('red-mugâ€™s prompt goes to "/create" with its example number; city-motionâ
   await navigateInApp(page, '/template/city-motion');
   await page.getByTestId('template-picture').waitFor();
   expect(await page.getByText(/^Example:/).count()).toBe(0);
+  await lookFirst(page);
   await page.getByRole('button', { name: 'Use prompt' }).click();
   await page.waitForURL((url) => url.pathname === '/create' && url.searchParams.get('mode') === 'video');
   expect(await page.getByTestId('prompt-input').inputValue()).toBe(findTemplate('city-motion')?.prompt);

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import { screenshot, type OpenedApp } from './harness/app';
 import { abortMedia } from './harness/pictures';
-import { addToolPhoto, navigateInApp, signInWithPassword } from './harness/steps';
+import { addToolPhoto, lookFirst, navigateInApp, signInWithPassword } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -134,6 +134,7 @@ test('refusals: a changed price leaves no card, an unconfirmed send asks to chec
   await generate(page).click();
   await page.getByText('Submission needs confirmation').waitFor();
   await page.getByRole('button', { name: 'I checked my library' }).click();
+  await lookFirst(page);
   await page.getByRole('button', { name: 'Confirm dismissal' }).click();
   await page.getByTestId('tool-task-card').waitFor({ state: 'detached' });
 

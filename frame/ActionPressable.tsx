@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ActionGradient } from './ActionGradient';
+import { Pressable } from './Pressable';
 import { useReducedMotion } from './useReducedMotion';
 
 export const actionMotion = Object.freeze({

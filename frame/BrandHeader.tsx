@@ -2,7 +2,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Gem from 'lucide-react-native/icons/gem';
 import LogIn from 'lucide-react-native/icons/log-in';
 import NotebookPen from 'lucide-react-native/icons/notebook-pen';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translator';
 import { BrandMark } from './BrandMark';
@@ -10,6 +10,7 @@ import { buttonA11y } from './buttonA11y';
 import { GlassBackdrop } from './GlassBackdrop';
 import { hitSlopFor } from './hitSlop';
 import { IconButton } from './IconButton';
+import { Pressable } from './Pressable';
 import { useStudio } from './studioContext';
 import { styles } from './styles';
 import { colors, dimensions, fills, glass, radius, typography } from './tokens';

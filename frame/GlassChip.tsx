@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ActionGradient } from './ActionGradient';
 import { GlassBackdrop } from './GlassBackdrop';
 import { hitSlopFor } from './hitSlop';
+import { Pressable } from './Pressable';
 import { colors, dimensions, glass, gloss, radius, typography } from './tokens';
 
 /** An icon glyph of the icon set: drawn with a size, a colour and a stroke width. */

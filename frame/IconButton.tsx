@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buttonA11y } from './buttonA11y';
 import { GlassBackdrop } from './GlassBackdrop';
 import type { IconGlyph } from './GlassChip';
 import { hitSlopFor } from './hitSlop';
+import { Pressable } from './Pressable';
 import { colors, dimensions, glass, radius } from './tokens';
 
 export type IconButtonProps = Readonly<{

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { languages, type LanguageCode, type LanguageOption } from '../i18n/languages';
 import { LanguagePreferenceNotice } from './PreferenceNotice';
+import { Pressable } from './Pressable';
 import { useStudio } from './studioContext';
 import { Button, colors, Page, PageHeader, styles } from './ui';
 import { useInsets } from './useInsets';

@@ -1,8 +1,9 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from './buttonA11y';
 import type { IconGlyph } from './GlassChip';
+import { Pressable } from './Pressable';
 import { styles } from './styles';
 import { TextGap } from './TextGap';
 import { colors, dimensions, radius } from './tokens';

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import {
 import { keyboard } from '../platform/keyboard';
 import { DRAG_DISMISS } from './dragDismiss';
 import { tabBarHeight, tabClearance } from './layout';
+import { Pressable } from './Pressable';
 import { styles } from './styles';
 import { coverTabBar } from './tabBarCover';
 import { colors, dimensions } from './tokens';

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '../platform/display';
 import { GlassBackdrop } from './GlassBackdrop';
 import type { IconGlyph } from './GlassChip';
+import { Pressable } from './Pressable';
 import { SelectedGloss } from './SelectedGloss';
 import { colors, dimensions, glass, gloss, radius, typography } from './tokens';
 

@@ -4,11 +4,12 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import UserRound from 'lucide-react-native/icons/user-round';
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '../platform/keyboard';
 import { AiTabIcon } from './AiTabIcon';
+import { Pressable } from './Pressable';
 import { subscribeTabBarCover, tabBarCovered } from './tabBarCover';
 import { dimensions, tabBar } from './tokens';
 

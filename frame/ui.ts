@@ -5,6 +5,7 @@ export { gridTileWidth, layoutFor, stripBleed, tabBarHeight, tabClearance } from
 export { useStripBleed } from './useStripBleed';
 export type { ScreenLayout } from './layout';
 
+export { Pressable } from './Pressable';
 export { ActionPressable, actionMotion } from './ActionPressable';
 export type { ActionPressableProps } from './ActionPressable';
 export { ActionGradient } from './ActionGradient';

@@ -13,12 +13,12 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserX from 'lucide-react-native/icons/user-x';
 import X from 'lucide-react-native/icons/x';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sameSession, screenIdentity, useScreenRecord } from '../frame/screenRecord';
 import { getSettingsLinks, openSettingsLink, type LinkResult } from '../frame/settingsLinks';
 import { useStudio } from '../frame/studioContext';
-import { Button, IconButton, OptionGroup, OptionRow, Page, PageHeader, TextGap, colors, styles, type IconGlyph } from '../frame/ui';
+import { Button, IconButton, OptionGroup, OptionRow, Page, PageHeader, TextGap, colors, styles, Pressable, type IconGlyph } from '../frame/ui';
 import { settingsServices, type SettingsServices } from './settings/settingsServices';
 
 type Outcome = Readonly<{ result: Exclude<LinkResult, 'opened'>; epoch: number }>;

@@ -5,11 +5,11 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Images from 'lucide-react-native/icons/images';
 import Shield from 'lucide-react-native/icons/shield';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../frame/buttonA11y';
 import { dialogProps } from '../frame/dialogProps';
-import { colors, FieldInput, styles, usePinnedChrome } from '../frame/ui';
+import { colors, FieldInput, Pressable, styles, usePinnedChrome } from '../frame/ui';
 import { useInsets } from '../frame/useInsets';
 import { radius, typography } from '../frame/tokens';
 import type { Translator } from '../i18n/translator';

@@ -3,11 +3,11 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Film from 'lucide-react-native/icons/film';
 import ImagesIcon from 'lucide-react-native/icons/images';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RequestNotSentError } from '../../api/errors';
 import { Picture } from '../../frame/Picture';
-import { Button, colors, decorativePicture, styles } from '../../frame/ui';
+import { Button, colors, decorativePicture, styles, Pressable } from '../../frame/ui';
 import { dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { imageWork, videoWork, workThumb, type Work } from '../../library/records';

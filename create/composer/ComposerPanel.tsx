@@ -1,7 +1,8 @@
 import Gem from 'lucide-react-native/icons/gem';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../frame/Pressable';
 import { colors, glass, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import type { ImageCapability } from '../../studio/imageCatalog';

@@ -1,7 +1,8 @@
 import NotebookText from 'lucide-react-native/icons/notebook-text';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../frame/Pressable';
 import { colors, radius, shadows, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { displayUri } from '../../platform/localImage';

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import type { ImageModelRow } from '../../studio/imageQuote';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../frame/Pressable';
 import { colors, glass, radius, typography } from '../../frame/tokens';
 import { TapThroughScroll } from './TapThroughScroll';
 

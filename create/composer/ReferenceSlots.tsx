@@ -1,8 +1,9 @@
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../frame/Pressable';
 import { colors, glass, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
 import { displayUri } from '../../platform/localImage';

@@ -1,7 +1,8 @@
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { TextGap } from '../../frame/TextGap';
 import { colors, radius, typography } from '../../frame/tokens';
 

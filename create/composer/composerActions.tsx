@@ -1,11 +1,12 @@
 // The small buttons of the composers: glass circle, add, sheet and text actions, prompt clear.
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
 import { GlassBackdrop } from '../../frame/GlassBackdrop';
 import type { IconGlyph } from '../../frame/GlassChip';
+import { Pressable } from '../../frame/Pressable';
 import { colors, glass, radius, typography } from '../../frame/tokens';
 
 const DISABLED = 0.5;

@@ -1,11 +1,12 @@
 import Check from 'lucide-react-native/icons/check';
 import X from 'lucide-react-native/icons/x';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
 import { dialogProps } from '../../frame/dialogProps';
 import { IconButton } from '../../frame/IconButton';
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { Segments } from '../../frame/Segments';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius } from '../../frame/tokens';

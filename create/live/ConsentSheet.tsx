@@ -4,10 +4,11 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Gem from 'lucide-react-native/icons/gem';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../frame/Button';
 import type { IconGlyph } from '../../frame/GlassChip';
+import { Pressable } from '../../frame/Pressable';
 import { Sheet } from '../../frame/Sheet';
 import { getSettingsLinks } from '../../frame/settingsLinks';
 import { styles } from '../../frame/styles';

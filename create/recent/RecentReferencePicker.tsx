@@ -9,12 +9,12 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Upload from 'lucide-react-native/icons/upload';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RecentImage, RecentImages } from '../../api/recentMedia';
 import { dialogProps } from '../../frame/dialogProps';
 import { useStudio } from '../../frame/studioContext';
-import { Button, IconButton, TextGap, decorativePicture, gridTileWidth, styles } from '../../frame/ui';
+import { Button, IconButton, TextGap, decorativePicture, gridTileWidth, styles, Pressable } from '../../frame/ui';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import { useInsets } from '../../frame/useInsets';
 import type { PreparedReference } from '../../studio/referencesService';

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { DOUBLE_TAP_SPAN } from '../../frame/pressGuard';
 import { seedUser, type StandInUser } from '../standin/routes/auth';
 import type { OpenedApp } from './app';
 
@@ -26,7 +27,35 @@ export async function signInWithPassword(
   await page.getByTestId('signin-password').fill(fields.password);
   await page.getByTestId('signin-submit').click();
   await page.waitForURL((url) => url.pathname === '/account');
+  await lookFirst(page);
   return user;
+}
+
+/**
+ * A person takes in what a press brought up before pressing it where their finger still is. The
+ * app takes a press that comes sooner, at that spot, for the rest of a double tap: it never acts on
+ * a control that the first press put there.
+ */
+export async function lookFirst(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_SPAN);
+}
+
+/**
+ * A quick double tap on the middle of `target`, with the mouse: the second press lands as soon
+ * as the first has put the control named `next` under the pointer, within a double tap's span.
+ */
+export async function doubleTap(page: Page, target: Locator, next: string): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('doubleTap: the control is not drawn');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const first = Date.now();
+  await page.mouse.click(spot.x, spot.y);
+  await page.waitForFunction(
+    ({ x, y, name }) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label') === name,
+    { ...spot, name: next },
+  );
+  await page.mouse.click(spot.x, spot.y);
+  if (Date.now() - first >= DOUBLE_TAP_SPAN) throw new Error(`doubleTap: "${next}" came under the pointer only after a double tap's span`);
 }
 
 /** Opens the Create tab by its tab and waits for the signed-in image screen. */

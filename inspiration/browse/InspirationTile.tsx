@@ -1,10 +1,10 @@
 import Video from 'lucide-react-native/icons/video';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { useStudio } from '../../frame/studioContext';
 import { radius } from '../../frame/tokens';
-import { colors, decorativePicture, styles, TextGap } from '../../frame/ui';
+import { colors, decorativePicture, styles, TextGap, Pressable } from '../../frame/ui';
 import type { InspirationItem } from './inspirationItems';
 
 export type InspirationTileProps = Readonly<{

@@ -1,9 +1,9 @@
 import Play from 'lucide-react-native/icons/play';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { radius } from '../../frame/tokens';
-import { colors, decorativePicture, styles } from '../../frame/ui';
+import { colors, decorativePicture, styles, Pressable } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { caseThumb } from '../../api/caseThumb';
 import { usePictureScale } from '../../frame/pictureScale';

@@ -4,13 +4,13 @@
 import { Image } from 'expo-image';
 import Camera from 'lucide-react-native/icons/camera';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadBoundary } from '../../frame/LoadStates';
 import { useStudio } from '../../frame/studioContext';
 import { useWhileFocused } from '../../frame/useWhileFocused';
 import { fills, radius, typography } from '../../frame/tokens';
-import { colors, Sheet, SHEET_SIDE, styles } from '../../frame/ui';
+import { colors, Pressable, Sheet, SHEET_SIDE, styles } from '../../frame/ui';
 import { useWindowSize } from '../../platform/display';
 import { displayUri } from '../../platform/localImage';
 import type { PreparedReference } from '../../studio/references';

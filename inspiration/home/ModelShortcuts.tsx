@@ -1,9 +1,9 @@
 import Crown from 'lucide-react-native/icons/crown';
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dimensions, radius } from '../../frame/tokens';
-import { colors, ModelIcon, styles, useStripBleed } from '../../frame/ui';
+import { colors, ModelIcon, styles, useStripBleed, Pressable } from '../../frame/ui';
 import { getImageCatalog, subscribeImageCatalog } from '../../studio/imageCatalog';
 import { getVideoCatalog, subscribeVideoCatalog } from '../../video/videoCatalog';
 import type { HomeKind } from './homeEntries';

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture, PicturePlaceholder } from '../../frame/Picture';
 import { useStudio } from '../../frame/studioContext';
 import { radius, typography } from '../../frame/tokens';
-import { colors, decorativePicture, styles, useStripBleed } from '../../frame/ui';
+import { colors, decorativePicture, styles, useStripBleed, Pressable } from '../../frame/ui';
 import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
 import { useWindowSize } from '../../platform/display';
 import type { CaseKind } from '../cases/caseCatalog';

@@ -5,11 +5,11 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Images from 'lucide-react-native/icons/images';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
 import { radius, typography } from '../../frame/tokens';
-import { colors, decorativePicture } from '../../frame/ui';
+import { colors, decorativePicture, Pressable } from '../../frame/ui';
 import { useAfterFirstFrame } from '../../frame/useAfterFirstFrame';
 import { useWindowSize } from '../../platform/display';
 import { runningPlatform } from '../../platform/runningPlatform';

@@ -6,13 +6,13 @@ import type { ImageProps } from 'expo-image';
 import Play from 'lucide-react-native/icons/play';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStudio } from '../../frame/studioContext';
 import { buttonA11y } from '../../frame/buttonA11y';
 import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
 import { radius } from '../../frame/tokens';
-import { colors, GlassBackdrop, IconButton } from '../../frame/ui';
+import { colors, GlassBackdrop, IconButton, Pressable } from '../../frame/ui';
 import { appState } from '../../platform/appState';
 import { TemplateVideoPlayer, type VideoSourceInput } from './TemplateVideoPlayer';
 import { videoFrameRatio } from './videoFrameRatio';

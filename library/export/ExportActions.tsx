@@ -3,7 +3,7 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { session } from '../../api/app';
 import type { MediaExportAction, MediaExportService } from '../../api/mediaExport';
@@ -16,6 +16,7 @@ import { IconButton } from '../../frame/IconButton';
 import { OptionGroup } from '../../frame/OptionGroup';
 import { OptionRow } from '../../frame/OptionRow';
 import { Picture } from '../../frame/Picture';
+import { Pressable } from '../../frame/Pressable';
 import { Sheet } from '../../frame/Sheet';
 import { useStudio } from '../../frame/studioContext';
 import { styles } from '../../frame/styles';

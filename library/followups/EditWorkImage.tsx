@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Check from 'lucide-react-native/icons/check';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { colors, radius } from '../../frame/tokens';
 import { getImageCatalog, subscribeImageCatalog } from '../../studio/imageCatalog';

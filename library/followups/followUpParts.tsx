@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { referenceMediaUrl } from '../../api/recentMedia';
 import { Button } from '../../frame/Button';
@@ -9,6 +9,7 @@ import { decorativePicture } from '../../frame/decorativePicture';
 import { Page } from '../../frame/Page';
 import { PageHeader } from '../../frame/PageHeader';
 import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';

@@ -3,9 +3,10 @@ import Film from 'lucide-react-native/icons/film';
 import ImageIcon from 'lucide-react-native/icons/image';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { TextGap } from '../../frame/TextGap';
 import { colors, radius } from '../../frame/tokens';

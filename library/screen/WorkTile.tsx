@@ -1,7 +1,8 @@
 import VideoIcon from 'lucide-react-native/icons/video';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GlassBadge } from '../../frame/GlassBadge';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { TextGap } from '../../frame/TextGap';
 import { colors, glass, radius } from '../../frame/tokens';

@@ -1,8 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import UserX from 'lucide-react-native/icons/user-x';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, styles, TextGap } from '../../frame/ui';
+import { colors, styles, TextGap, Pressable } from '../../frame/ui';
 import type { Translator } from '../../i18n/translator';
 
 /** The settings row that opens the account deletion; off while another operation runs. */

@@ -1,8 +1,8 @@
 import Check from 'lucide-react-native/icons/check';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { radius } from '../../frame/tokens';
-import { Button, Sheet, colors, styles } from '../../frame/ui';
+import { Button, Sheet, colors, styles, Pressable } from '../../frame/ui';
 import type { Translator } from '../../i18n/translator';
 import { deleteFailureText, type DeleteFailureKind } from './deleteFailure';
 

@@ -1,7 +1,7 @@
 import ExternalLink from 'lucide-react-native/icons/external-link';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { TextGap, colors, optionRowStyles, styles, type IconGlyph } from '../../frame/ui';
+import { TextGap, colors, optionRowStyles, styles, Pressable, type IconGlyph } from '../../frame/ui';
 
 export type LinkRowProps = Readonly<{
   label: string;

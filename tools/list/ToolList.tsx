@@ -1,9 +1,10 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Search from 'lucide-react-native/icons/search';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GlassChip } from '../../frame/GlassChip';
+import { Pressable } from '../../frame/Pressable';
 import { SearchField } from '../../frame/SearchField';
 import { gridTileWidth, stripBleed } from '../../frame/layout';
 import { styles } from '../../frame/styles';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconGlyph } from '../../frame/GlassChip';
-import { decorativePicture, TextGap } from '../../frame/ui';
+import { decorativePicture, TextGap, Pressable } from '../../frame/ui';
 import { colors, radius, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
 import { caseThumb } from '../../api/caseThumb';

@@ -2,7 +2,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Gem from 'lucide-react-native/icons/gem';
 import X from 'lucide-react-native/icons/x';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountUser } from '../../api/accountAdapter';
@@ -12,6 +12,7 @@ import { Button } from '../../frame/Button';
 import { IconButton } from '../../frame/IconButton';
 import { gridTileWidth } from '../../frame/layout';
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import { createTranslator, type LanguageCode, type Translator } from '../../i18n/translator';

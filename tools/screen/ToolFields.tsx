@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '../../frame/buttonA11y';
 import { FieldInput } from '../../frame/fieldFocus';
 import { GlassChip } from '../../frame/GlassChip';
 import { ModelIcon } from '../../frame/ModelIcon';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { TextGap } from '../../frame/TextGap';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Gem from 'lucide-react-native/icons/gem';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBalance } from '../../frame/BrandHeader';
 import { buttonA11y } from '../../frame/buttonA11y';
 import { GlassBackdrop } from '../../frame/GlassBackdrop';
 import { hitSlopFor } from '../../frame/hitSlop';
 import { IconButton } from '../../frame/IconButton';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';

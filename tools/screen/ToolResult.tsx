@@ -6,7 +6,7 @@ import Flag from 'lucide-react-native/icons/flag';
 import Images from 'lucide-react-native/icons/images';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { session } from '../../api/app';
 import type { MediaExportRequest, MediaExportResult } from '../../api/mediaExport';
@@ -15,6 +15,7 @@ import { buttonA11y } from '../../frame/buttonA11y';
 import { Button } from '../../frame/Button';
 import type { IconGlyph } from '../../frame/GlassChip';
 import { Picture, PicturePlaceholder, previewUnavailableText } from '../../frame/Picture';
+import { Pressable } from '../../frame/Pressable';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, radius, typography } from '../../frame/tokens';
 import type { Translator } from '../../i18n/translator';
