@@ -116,6 +116,19 @@ test('"Image to image" takes a photo from the file chooser; a text file is refus
   expect(await page.getByRole('img', { name: 'Reference image' }).count()).toBe(0);
 });
 
+test('the "Add" caption under the empty photo slot picks a photo, as the slot does', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await page.getByTestId('create-mode-img2img').waitFor();
+  const [first] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('create-mode-img2img').click()]);
+  await first.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByRole('button', { name: 'Remove reference' }).click();
+  const caption = page.getByText('Add', { exact: true });
+  await caption.waitFor();
+  const [again] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), caption.click({ delay: 80 })]);
+  await again.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByRole('img', { name: 'Reference image' }).first().waitFor();
+});
+
 test.each([
   ['/create?pick=1', ''],
   ['/create?pick=true', '?pick=true'],
