@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/app';
-import { lookFirst } from './harness/steps';
+import { focusPrompt, lookFirst, waitForDrawn } from './harness/steps';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -53,6 +53,53 @@ test('the first tap on the closed prompt opens the composer with the focus on th
   await page.keyboard.type('a lighthouse at dusk');
   expect(await page.getByTestId('prompt-input').inputValue()).toBe('a lighthouse at dusk');
   expect(await page.getByTestId('create-suggestion').count()).toBe(0);
+});
+
+test.each(['guest-param-model', 'guest-param-ratio'])('with the empty prompt focused, a press on %s opens the model menu', async (chip) => {
+  const { page } = await suite.open({ path: '/create' });
+  await focusPrompt(page);
+  await page.getByTestId(chip).click({ delay: 80 });
+  await waitForDrawn(page.getByRole('heading', { name: 'Choose model' }));
+});
+
+test('with the empty prompt focused, a press on "Image to image" above the composer opens the file chooser', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await focusPrompt(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 5000 }),
+    page.getByTestId('create-mode-img2img').click({ delay: 80 }),
+  ]);
+  await chooser.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByRole('img', { name: 'Reference image' }).first().waitFor();
+});
+
+test('"All tools" pressed from the focused prompt opens the Tools tab and takes the focus from the prompt', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await focusPrompt(page);
+  await page.getByTestId('create-all-tools').click({ delay: 80 });
+  await page.waitForURL((url) => url.pathname === '/tools');
+  await page.keyboard.type('typed on the Tools tab');
+  await page.getByTestId('tab-create').click();
+  await page.getByTestId('prompt-input').waitFor();
+  expect(await page.getByTestId('prompt-input').inputValue()).toBe('');
+});
+
+test('a press on the open composer outside its controls takes the focus and puts the empty composer away', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await focusPrompt(page);
+  const sheet = await page.getByTestId('create-composer').boundingBox();
+  if (!sheet) throw new Error('the open composer is not drawn');
+  await page.mouse.click(sheet.x + sheet.width / 2, sheet.y + 5, { delay: 80 });
+  await page.getByTestId('generate-button').waitFor({ state: 'detached' });
+});
+
+test('Escape puts the open empty composer away, as a tap on the dimmed page does', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await focusPrompt(page);
+  await page.getByTestId('generate-button').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('generate-button').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
 });
 
 test('the model menu sets model and ratio; sign-in, back and a reload keep the draft', async () => {
@@ -116,6 +163,19 @@ test('"Image to image" takes a photo from the file chooser; a text file is refus
     .getByText('Could not prepare this photo. Choose a supported image up to 20 MB and check photo access.')
     .waitFor();
   expect(await page.getByRole('img', { name: 'Reference image' }).count()).toBe(0);
+});
+
+test('the "Add" caption under the empty photo slot picks a photo, as the slot does', async () => {
+  const { page } = await suite.open({ path: '/create' });
+  await page.getByTestId('create-mode-img2img').waitFor();
+  const [first] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('create-mode-img2img').click()]);
+  await first.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByRole('button', { name: 'Remove reference' }).click();
+  const caption = page.getByText('Add', { exact: true });
+  await caption.waitFor();
+  const [again] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), caption.click({ delay: 80 })]);
+  await again.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByRole('img', { name: 'Reference image' }).first().waitFor();
 });
 
 test.each([

@@ -3,7 +3,18 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type OpenedApp } from './harness/app';
-import { doubleTap, lookFirst, openLiveCreate, sendButton, setVisibility, signInWithPassword, typePrompt, waitForBalance } from './harness/steps';
+import {
+  doubleTap,
+  focusPrompt,
+  lookFirst,
+  openLiveCreate,
+  sendButton,
+  setVisibility,
+  signInWithPassword,
+  typePrompt,
+  waitForBalance,
+  waitForDrawn,
+} from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { armFault, multipartParts, setImagePrice } from './standin/routes/media';
 import type { StandIn } from './standin/server';
@@ -150,6 +161,22 @@ test('hiding the page closes the open sheet and sends nothing', async () => {
   await setVisibility(page, 'visible');
   await page.getByRole('heading', { name: 'Before your first generation' }).waitFor({ state: 'detached' });
   expect(submissions(service)).toHaveLength(0);
+});
+
+test('with the empty prompt focused, a press on each chip opens its panel; Escape closes it', async () => {
+  const { page } = await signedIn({ balance: 100 });
+  await waitForBalance(page, '100');
+  for (const [chip, panel, title] of [
+    ['image-param-model', 'image-model-panel', 'Image models'],
+    ['image-param-ratio', 'image-settings-panel', 'Aspect ratio'],
+    ['image-param-adjust', 'image-settings-panel', 'Image count'],
+  ]) {
+    await focusPrompt(page);
+    await page.getByTestId(chip).click({ delay: 80 });
+    await waitForDrawn(page.getByTestId(panel).getByRole('heading', { name: title, exact: true }));
+    await page.keyboard.press('Escape');
+    await page.getByTestId(panel).waitFor({ state: 'detached' });
+  }
 });
 
 test('the model chip lists the models; a paid one only shows its notice; with a photo a change asks first', async () => {

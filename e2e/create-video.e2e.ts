@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { videoTaskKey } from '../studio/generationTask';
 import { screenshot, type OpenedApp } from './harness/app';
-import { doubleTap, lookFirst, setVisibility, signInWithPassword, waitForBalance, waitForModalKeys } from './harness/steps';
+import { doubleTap, focusPrompt, lookFirst, setVisibility, signInWithPassword, waitForBalance, waitForDrawn, waitForModalKeys } from './harness/steps';
 import { browserSuite } from './harness/suite';
 import { misbehave } from './standin/common';
 import { seedVideoTask, setVideoPrice } from './standin/routes/media';
@@ -36,8 +36,9 @@ const GENERATE = '/api/video/generate';
 async function signedInVideo(
   account: { balance: number; paid: boolean },
   beforeVideo?: (app: OpenedApp, user: StandInUser) => Promise<void>,
+  viewport?: { width: number; height: number },
 ): Promise<OpenedApp & { user: StandInUser }> {
-  const app = await suite.open({ path: '/signin' });
+  const app = await suite.open({ path: '/signin', viewport });
   const user = await signInWithPassword(app, { email: 'director@example.com', password: 'roll camera 1', ...account });
   await beforeVideo?.(app, user);
   await app.page.getByTestId('tab-create').click();
@@ -143,6 +144,51 @@ test('at a phone’s width the video composer shows its chips whole: the selecte
     await expect(settledShown(page, chip)).resolves.toEqual({ text, cut: false, clipped: false });
   }
   await screenshot(page, 'create-video-guest-chips');
+});
+
+test.each([
+  ['a guest', 390, 844],
+  ['a guest', 1280, 800],
+  ['a signed-in account', 390, 844],
+  ['a signed-in account', 1280, 800],
+])('%s at %i wide: with the empty prompt focused, a press on each chip opens its panel', async (who, width, height) => {
+  const viewport = { width, height };
+  const { page } =
+    who === 'a guest'
+      ? await suite.open({ path: '/create?mode=video', viewport })
+      : await signedInVideo({ balance: 500, paid: true }, undefined, viewport);
+  for (const [chip, label, panel, title] of [
+    ['video-param-model', 'Model: Seedance 1.0 Pro', 'video-model-panel', 'Video models'],
+    ['video-param-settings', 'Video settings: 480p · 5s · 16:9', 'video-settings-panel', 'Resolution'],
+  ]) {
+    // A focus on the prompt closes the panel the chip before opened.
+    await focusPrompt(page);
+    const pressed = page.getByTestId(chip);
+    expect(await pressed.getAttribute('aria-label')).toBe(label);
+    await pressed.click({ delay: 80 });
+    await waitForDrawn(page.getByTestId(panel).getByRole('heading', { name: title, exact: true }));
+  }
+  await screenshot(page, `create-video-chip-${who === 'a guest' ? 'guest' : 'live'}-${width}`);
+});
+
+test('Escape closes the sheet over the model panel, then the panel', async () => {
+  const { page } = await signedInVideo({ balance: 500, paid: true });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('create-mode-img2video').click()]);
+  await chooser.setFiles(path.join(FIXTURES, 'tiny.png'));
+  await page.getByTestId('reference-remove-0').waitFor();
+  await page.getByTestId('video-param-model').click();
+  await page.getByTestId('video-model-grok').click();
+  await page.getByRole('heading', { name: 'Change model?' }).waitFor();
+  await waitForModalKeys(page);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Change model?' }).waitFor({ state: 'detached' });
+  await waitForDrawn(page.getByTestId('video-model-panel').getByRole('heading', { name: 'Video models' }));
+  expect(await page.getByTestId('reference-remove-0').count()).toBe(1);
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('video-model-panel').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="video-param-model"][aria-label="Model: Seedance 1.0 Pro"]').waitFor();
 });
 
 test('a paid account: a photo on Seedance, then Grok asks "Change model?"; Cancel keeps the photo, Change drops it', async () => {

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { onEscapeKey } from '../platform/escapeKey';
 import { keyboard } from '../platform/keyboard';
 import { DRAG_DISMISS } from './dragDismiss';
 import { tabBarHeight, tabClearance } from './layout';
@@ -213,6 +214,10 @@ export function Page({
     if (!covering) return;
     return coverTabBar();
   }, [covering]);
+
+  // Escape in the browser does what a tap on the dimmed page does.
+  const dimPress = metrics.dimShown ? onDimPress : undefined;
+  useEffect(() => (dimPress ? onEscapeKey(dimPress) : undefined), [dimPress]);
 
   const onFrameLayout = () => {
     frameRef.current?.measureInWindow?.((_x, top, _width, height) => {

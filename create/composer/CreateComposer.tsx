@@ -7,6 +7,7 @@ import { FieldFrame, fieldFocusStyles } from '../../frame/fieldFocus';
 import { GlassBackdrop } from '../../frame/GlassBackdrop';
 import { composer, colors, glass, radius, typography } from '../../frame/tokens';
 import { useKeyboardFrame } from '../../frame/useKeyboardFrame';
+import { keepsFieldFocus } from '../../platform/keepFocus';
 import { keyboard } from '../../platform/keyboard';
 
 export type CreateComposerProps = Readonly<{
@@ -95,7 +96,11 @@ export function promptStyle(open: boolean): TextStyle {
 
 export type ComposerDockProps = Readonly<{ children?: ReactNode }>;
 
-/** A screen's composer area; a touch on its empty parts while the keyboard shows puts the keyboard away. */
+/**
+ * A screen's composer area; a touch on its empty parts while the keyboard shows puts the
+ * keyboard away. A press on its controls leaves the focus in the prompt: the blur would
+ * close an empty composer and move the controls before the press ends.
+ */
 export function ComposerDock({ children }: ComposerDockProps) {
   const shown = useKeyboardFrame() !== null;
   return (
@@ -105,6 +110,7 @@ export function ComposerDock({ children }: ComposerDockProps) {
       style={local.dock}
       onStartShouldSetResponder={() => shown}
       onResponderRelease={() => keyboard.dismiss()}
+      {...keepsFieldFocus}
     >
       {children}
     </View>

@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutRectangle, type ScrollView } from 'react-n
 
 import { GlassChip } from '../../frame/GlassChip';
 import type { LanguageCode, Translator } from '../../i18n/translator';
+import { releaseFieldFocus } from '../../platform/keepFocus';
 import { keyboard } from '../../platform/keyboard';
 import { pickText } from '../../tools/pickText';
 import { toolTitle } from '../../tools/toolCatalog';
@@ -81,6 +82,7 @@ export function CreateModeRow({ t, language, selected, modes, disabled = false, 
   const leave = (go: () => void) => {
     onLeave?.();
     keyboard.dismiss();
+    releaseFieldFocus();
     go();
   };
   // The shortcuts need only the tools' names, which are there before the rest of the catalog.

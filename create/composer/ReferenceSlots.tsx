@@ -72,24 +72,29 @@ export function ReferenceSlots({ t, files, max, busy = false, disabled = false, 
           );
         })}
         {files.length < max ? (
-          <View style={local.slot}>
-            <Pressable
-              testID="reference-add"
-              accessibilityRole="button"
-              accessibilityLabel={addLabel}
-              accessibilityState={{ disabled: addInert, busy }}
-              aria-disabled={addInert}
-              aria-busy={busy}
-              disabled={addInert}
-              onPress={addInert ? undefined : onAdd}
-              style={({ pressed }) => [local.addTile, { opacity: disabled ? 0.5 : pressed && !busy ? 0.8 : 1 }]}
-            >
-              {busy ? <ActivityIndicator size="small" color={colors.muted} /> : <Plus size={18} color={glass.softInk} />}
-            </Pressable>
-            <Text numberOfLines={1} maxFontSizeMultiplier={CAPTION_SCALE} style={local.caption}>
-              {t('Add', '添加')}
-            </Text>
-          </View>
+          // The whole slot takes the press, its caption too; the caption repeats the button's name.
+          <Pressable
+            testID="reference-add"
+            accessibilityRole="button"
+            accessibilityLabel={addLabel}
+            accessibilityState={{ disabled: addInert, busy }}
+            aria-disabled={addInert}
+            aria-busy={busy}
+            disabled={addInert}
+            onPress={addInert ? undefined : onAdd}
+            style={local.slot}
+          >
+            {({ pressed }) => (
+              <>
+                <View style={[local.addTile, { opacity: disabled ? 0.5 : pressed && !busy ? 0.8 : 1 }]}>
+                  {busy ? <ActivityIndicator size="small" color={colors.muted} /> : <Plus size={18} color={glass.softInk} />}
+                </View>
+                <Text aria-hidden numberOfLines={1} maxFontSizeMultiplier={CAPTION_SCALE} style={local.caption}>
+                  {t('Add', '添加')}
+                </Text>
+              </>
+            )}
+          </Pressable>
         ) : null}
       </TapThroughScroll>
       {action}

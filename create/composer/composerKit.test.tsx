@@ -49,6 +49,9 @@ describe('ReferenceSlots', () => {
     expect(onRemove).toHaveBeenCalledWith(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add another reference image' }));
     expect(onAdd).toHaveBeenCalledTimes(1);
+    // The caption under the tile is part of the slot.
+    fireEvent.press(screen.getByText('Add', { includeHiddenElements: true }));
+    expect(onAdd).toHaveBeenCalledTimes(2);
   });
 
   test('busy: the add slot spins, is inert and says so, while removing still works', () => {

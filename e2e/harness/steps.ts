@@ -88,12 +88,31 @@ export async function addToolPhoto(page: Page): Promise<void> {
 
 export const sendButton = (page: Page) => page.getByTestId('review-image-generation');
 
+/** Clicks into a composer's prompt and waits until the field holds the focus; a closed composer opens and draws it anew. */
+export async function focusPrompt(page: Page): Promise<void> {
+  await page.getByTestId('prompt-input').click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
+}
+
 /** Types into the image composer's prompt; a tap on the closed composer opens it and the field drawn anew keeps the focus. */
 export async function typePrompt(page: Page, prompt: string): Promise<void> {
-  await page.getByTestId('prompt-input').click();
+  await focusPrompt(page);
   await sendButton(page).waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prompt-input');
   await page.getByTestId('prompt-input').fill(prompt);
+}
+
+/** Waits until the element is drawn inside the window and nothing covers its middle. */
+export async function waitForDrawn(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((node) => {
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && node.contains(top);
+  }, element);
 }
 
 /**
