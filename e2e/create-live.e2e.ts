@@ -212,6 +212,10 @@ test('a double press on "Clear and save to drafts" saves the prompt once and sta
   const { page } = await signedIn({ balance: 100 });
   await waitForBalance(page, '100');
   await typePrompt(page, 'a lantern festival on the river');
+  // A tap on the dimmed page puts the keyboard away; the typed prompt keeps the composer open.
+  await page.mouse.click(195, 300);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'prompt-input');
+  await lookFirst(page);
   await doubleTap(page, page.getByTestId('clear-prompt'), 'All tools');
   await page.getByTestId('draft-toast').getByText('Saved to drafts').waitFor();
   // Time enough for the Tools tab to show, had the second press reached "All tools".

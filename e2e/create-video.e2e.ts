@@ -161,8 +161,10 @@ test.each([
     ['video-param-model', 'Model: Seedance 1.0 Pro', 'video-model-panel', 'Video models'],
     ['video-param-settings', 'Video settings: 480p · 5s · 16:9', 'video-settings-panel', 'Resolution'],
   ]) {
-    // A focus on the prompt closes the panel the chip before opened.
+    // A focus on the prompt closes the panel the chip before opened. At 390 the settings chip
+    // stands on a line of its own, just under the model chip: a person looks before pressing it.
     await focusPrompt(page);
+    await lookFirst(page);
     const pressed = page.getByTestId(chip);
     expect(await pressed.getAttribute('aria-label')).toBe(label);
     await pressed.click({ delay: 80 });
