@@ -1,7 +1,7 @@
 import Search from 'lucide-react-native/icons/search';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FieldFrame, FieldInput, fieldFocusStyles } from './fieldFocus';
+import { FieldBox, FieldInput } from './fieldFocus';
 import { styles } from './styles';
 import { colors, typography } from './tokens';
 
@@ -18,26 +18,22 @@ export type SearchFieldProps = Readonly<{
 /** A one-line search box with its magnifier: every keystroke reaches `onChange`. */
 export function SearchField({ value, onChange, label, placeholder = label, testID }: SearchFieldProps) {
   return (
-    <FieldFrame>
-      {(focused) => (
-        <View style={[styles.field, local.field, focused && fieldFocusStyles.focused]}>
-          <Search size={18} strokeWidth={1.8} color={colors.muted} />
-          <FieldInput
-            testID={testID}
-            value={value}
-            onChangeText={onChange}
-            accessibilityLabel={label}
-            placeholder={placeholder}
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            enterKeyHint="search"
-            style={local.input}
-          />
-        </View>
-      )}
-    </FieldFrame>
+    <FieldBox style={[styles.field, local.field]}>
+      <Search size={18} strokeWidth={1.8} color={colors.muted} />
+      <FieldInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        enterKeyHint="search"
+        style={local.input}
+      />
+    </FieldBox>
   );
 }
 

@@ -2,7 +2,7 @@
 // itself, or the box, pill or sheet it stands in) draws its border in the focus colour,
 // and the input draws no outline of its own.
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { inputOutline } from './fieldOutline';
 import { colors } from './tokens';
@@ -33,6 +33,11 @@ export function FieldFrame({ children }: Readonly<{ children: (focused: boolean)
     [],
   );
   return <FrameContext.Provider value={frame}>{children(inside > 0)}</FrameContext.Provider>;
+}
+
+/** A box around text inputs (a search box, Home's prompt box) that draws their focus on its border. */
+export function FieldBox({ style, children }: Readonly<{ style: StyleProp<ViewStyle>; children: ReactNode }>) {
+  return <FieldFrame>{(focused) => <View style={[style, focused && fieldFocusStyles.focused]}>{children}</View>}</FieldFrame>;
 }
 
 export type FieldInputProps = TextInputProps & Readonly<{ ref?: Ref<TextInput> }>;

@@ -54,7 +54,7 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { GlassBadge } from './GlassBadge';
 export type { GlassBadgeProps } from './GlassBadge';
-export { FieldFrame, FieldInput, fieldFocusStyles } from './fieldFocus';
+export { FieldBox, FieldFrame, FieldInput, fieldFocusStyles } from './fieldFocus';
 export type { FieldInputProps } from './fieldFocus';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

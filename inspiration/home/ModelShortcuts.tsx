@@ -22,7 +22,7 @@ export function ModelShortcuts({ kind, title, paidLabel, onOpen }: ModelShortcut
   // Both catalogs are followed, so a replacement of either redraws the strip.
   const images = useSyncExternalStore(subscribeImageCatalog, getImageCatalog);
   const videos = useSyncExternalStore(subscribeVideoCatalog, getVideoCatalog);
-  const bleed = useStripBleed();
+  const strip = useStripBleed(local.strip);
   const shortcuts: readonly Shortcut[] =
     kind === 'video'
       ? videos.map((model) => ({ id: model.id, name: model.label, paid: model.paid }))
@@ -35,8 +35,7 @@ export function ModelShortcuts({ kind, title, paidLabel, onOpen }: ModelShortcut
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -bleed }}
-        contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
+        {...strip}
       >
         {shortcuts.map((model) => (
           <Pressable

@@ -3,7 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FieldFrame, FieldInput, fieldFocusStyles } from '../../frame/fieldFocus';
+import { FieldBox, FieldInput } from '../../frame/fieldFocus';
 import { radius, typography } from '../../frame/tokens';
 import { colors, GlassChip } from '../../frame/ui';
 import { MAX_PROMPT_LENGTH } from '../../studio/studioState';
@@ -29,36 +29,32 @@ export function PromptComposer({ value, onChange, placeholder, addLabel, sendLab
   // a layout of the whole page while Home's first frame is being drawn.
   const empty = value === '';
   return (
-    <FieldFrame>
-      {(focused) => (
-        <View style={[local.box, focused && fieldFocusStyles.focused]}>
-          <FieldInput
-            testID="home-prompt"
-            value={value}
-            onChangeText={onChange}
-            placeholder={placeholder}
-            accessibilityLabel={placeholder}
-            placeholderTextColor={colors.muted}
-            multiline
-            maxLength={MAX_PROMPT_LENGTH}
-            // The return key ends the edit and closes the keyboard; it breaks no line.
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            onContentSizeChange={
-              empty
-                ? undefined
-                : (event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
-            }
-            style={[local.input, { height: empty ? MIN_HEIGHT : height }]}
-          />
-          <View style={local.row}>
-            <GlassChip iconOnly icon={Plus} label={addLabel} onPress={onAddPhoto} testID="home-add-photo" />
-            {/* Selected for the action fill, which the kit draws only while the chip is enabled. */}
-            <GlassChip iconOnly selected icon={ArrowUp} label={sendLabel} disabled={sendDisabled} onPress={onSend} testID="home-send" />
-          </View>
-        </View>
-      )}
-    </FieldFrame>
+    <FieldBox style={local.box}>
+      <FieldInput
+        testID="home-prompt"
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={colors.muted}
+        multiline
+        maxLength={MAX_PROMPT_LENGTH}
+        // The return key ends the edit and closes the keyboard; it breaks no line.
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onContentSizeChange={
+          empty
+            ? undefined
+            : (event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
+        }
+        style={[local.input, { height: empty ? MIN_HEIGHT : height }]}
+      />
+      <View style={local.row}>
+        <GlassChip iconOnly icon={Plus} label={addLabel} onPress={onAddPhoto} testID="home-add-photo" />
+        {/* Selected for the action fill, which the kit draws only while the chip is enabled. */}
+        <GlassChip iconOnly selected icon={ArrowUp} label={sendLabel} disabled={sendDisabled} onPress={onSend} testID="home-send" />
+      </View>
+    </FieldBox>
   );
 }
 

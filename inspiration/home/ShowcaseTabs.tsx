@@ -43,7 +43,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
   // window's edge: they are drawn after the first frame.
   const afterFirstFrame = useAfterFirstFrame();
   const { width } = useWindowSize();
-  const bleed = useStripBleed();
+  const bleed = useStripBleed(local.strip);
   const video = kind === 'video';
   const strip = video ? videoTemplateCards : imageTemplates;
   const tab = (value: CaseKind, label: string) => {
@@ -89,8 +89,7 @@ export function ShowcaseTabs({ caseLimit, onMoreCases }: ShowcaseTabsProps) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -bleed }}
-        contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
+        {...bleed}
       >
         {(afterFirstFrame ? strip : strip.slice(0, cardsInView(width))).map((template) => {
           const title = t(template.title.en, template.title.zh);

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GlassChip } from '../../frame/GlassChip';
 import { Pressable } from '../../frame/Pressable';
 import { SearchField } from '../../frame/SearchField';
-import { gridTileWidth, stripBleed } from '../../frame/layout';
+import { gridTileWidth } from '../../frame/layout';
+import { useStripBleed } from '../../frame/useStripBleed';
 import { styles } from '../../frame/styles';
 import { colors, dimensions, typography } from '../../frame/tokens';
 import type { LanguageCode, Translator } from '../../i18n/translator';
@@ -35,8 +36,7 @@ export function ToolList({ language, t, onOpen }: ToolListProps) {
   const { width } = useWindowSize();
   const scale = usePictureScale();
   const gridWidth = gridTileWidth(width, 3, dimensions.maxContent);
-  const bleed = stripBleed(width);
-  const strip = { style: { marginHorizontal: -bleed }, contentContainerStyle: [local.stripContent, { paddingHorizontal: bleed }] };
+  const strip = useStripBleed(local.stripContent);
   const results = query.trim() !== '' ? searchTools(query, language) : null;
 
   const tile = (tool: Tool, tileWidth: number) => (

@@ -45,15 +45,9 @@ const PHOTO = 88;
 const MODEL_SIZE = ' · 1K';
 
 function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
-  const bleed = useStripBleed();
+  const strip = useStripBleed();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="always"
-      style={{ marginHorizontal: -bleed }}
-      contentContainerStyle={{ paddingHorizontal: bleed }}
-    >
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" {...strip}>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={local.chipGroup}>
         {children}
       </View>
@@ -99,7 +93,7 @@ function OptionField({ option, form, language, t, disabled, onChoice, onToggle }
 export function ToolFields(props: ToolFieldsProps) {
   const { tool, form, language, t, disabled, modelName, modelId, ratios } = props;
   const photosLabel = t('Your photos', '你的照片');
-  const bleed = useStripBleed();
+  const photoStrip = useStripBleed(local.photos);
   return (
     <View style={local.fields}>
       <ToolIntro tool={tool} language={language} />
@@ -109,12 +103,7 @@ export function ToolFields(props: ToolFieldsProps) {
             <Text style={styles.sectionLabel}>{photosLabel}</Text>
             <Text style={styles.muted}>{photoCountText(t, tool.images)}</Text>
           </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ marginHorizontal: -bleed }}
-            contentContainerStyle={[local.photos, { paddingHorizontal: bleed }]}
-          >
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} {...photoStrip}>
             {form.photos.map((photo, index) => (
               <View key={photo.uri} style={local.photo}>
                 <Image

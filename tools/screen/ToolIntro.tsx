@@ -20,16 +20,11 @@ const SAMPLE_PX = 222;
 /** A tool's sample pictures with their captions, then its summary. */
 export function ToolIntro({ tool, language }: ToolIntroProps) {
   const title = pickText(tool.title, language);
-  const bleed = useStripBleed();
+  const strip = useStripBleed(local.strip);
   return (
     <View style={local.intro}>
       {tool.samples.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ marginHorizontal: -bleed }}
-          contentContainerStyle={[local.strip, { paddingHorizontal: bleed }]}
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} {...strip}>
           {tool.samples.map((sample, index) => {
             const caption = sample.caption ? pickText(sample.caption, language) : null;
             return (
